@@ -1,0 +1,6 @@
+import { expect, test } from './fixtures';
+
+test('the sandbox serves the app', async ({ openApp }) => {
+  const page = await openApp();
+  await expect(page.getByText('Vantorix')).toBeVisible();
+});

@@ -1,0 +1,7 @@
+import type { SandboxModule } from './context';
+
+/**
+ * The stand-ins, started in this order. Each module lives in its own folder and registers its
+ * facilities, routes and control API there.
+ */
+export const modules: SandboxModule[] = [];

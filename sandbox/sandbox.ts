@@ -1,0 +1,128 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { AddressMap } from './addresses';
+import { PhoneBridge } from './bridge';
+import type { SandboxContext, SandboxModule, SandboxOptions } from './context';
+import { Faults } from './faults';
+import { modules as defaultModules } from './modules';
+import { Router, send } from './router';
+import { StateStore } from './store';
+
+export interface Sandbox {
+  /** Origin of the app server: the app, the bridge ("/bridge") and the control API ("/control"). */
+  appUrl: string;
+  ctx: SandboxContext;
+  stop(): Promise<void>;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.map': 'application/json',
+  '.crt': 'application/x-x509-ca-cert',
+  '.ico': 'image/x-icon',
+};
+
+/** Starts every stand-in; everything listens on 127.0.0.1 only. */
+export async function startSandbox(
+  options: SandboxOptions,
+  modules: SandboxModule[] = defaultModules,
+): Promise<Sandbox> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const faults = new Faults();
+  const bridge = new PhoneBridge(faults);
+  const control = new Router();
+  const appRoutes = new Router();
+  const stops: (() => Promise<void> | void)[] = [];
+  let origin = '';
+
+  const ctx: SandboxContext = {
+    options,
+    state: new StateStore(options.stateDir),
+    bridge,
+    faults,
+    control,
+    appRoutes,
+    addresses: new AddressMap(),
+    log,
+    services: new Map(),
+    onStop: (fn) => stops.push(fn),
+    appOrigin: () => origin,
+  };
+
+  control.get('/control/faults', () => ({ json: faults.list() }));
+  control.post('/control/faults/:target', (req) => {
+    faults.set(req.params.target!, req.json());
+  });
+  control.route('DELETE', '/control/faults/:target', (req) => {
+    faults.clear(req.params.target === '*' ? undefined : req.params.target);
+  });
+  control.get('/control/calls', () => ({ json: bridge.calls }));
+
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      if (await control.handle(req, res)) return;
+      if (await appRoutes.handle(req, res)) return;
+      if (options.appDir && (req.method === 'GET' || req.method === 'HEAD')) {
+        await serveApp(options, req.url ?? '/', res);
+        return;
+      }
+      send(res, { status: 404, body: 'Not found' });
+    })();
+  });
+  server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://sandbox').pathname === '/bridge') bridge.upgrade(req, socket, head);
+    else socket.destroy();
+  });
+  await new Promise<void>((resolve) => server.listen(options.ports.app, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ctx.addresses.set(
+    new URL(options.appSettings.VITE_PUBLIC_IP_LOOKUP_URL ?? 'http://127.0.0.1:8480').origin,
+    origin,
+  );
+
+  for (const module of modules) await module.start(ctx);
+
+  return {
+    appUrl: origin,
+    ctx,
+    stop: async () => {
+      for (const fn of stops.reverse()) await fn();
+      bridge.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+async function serveApp(options: SandboxOptions, url: string, res: import('node:http').ServerResponse) {
+  const path = decodeURIComponent(new URL(url, 'http://sandbox').pathname);
+  const file = normalize(join(options.appDir!, path));
+  if (!file.startsWith(normalize(options.appDir!))) return send(res, { status: 404, body: 'Not found' });
+  try {
+    const body = await readFile(path.endsWith('/') ? join(file, 'index.html') : file);
+    const type = types[extname(path.endsWith('/') ? 'index.html' : file)] ?? 'application/octet-stream';
+    if (type.startsWith('text/html'))
+      return send(res, { headers: { 'content-type': type }, body: injectSettings(options, body) });
+    send(res, { headers: { 'content-type': type }, body });
+  } catch {
+    // An app route ("/home"): the single page answers it.
+    const body = await readFile(join(options.appDir!, 'index.html'));
+    send(res, { headers: { 'content-type': types['.html']! }, body: injectSettings(options, body) });
+  }
+}
+
+/** Hands the page its runtime settings (shortened waits for tests); nothing secret goes here. */
+function injectSettings(options: SandboxOptions, html: Buffer): string {
+  const runtime = { timing: options.timing ?? {} };
+  const script = `<script>window.__VANTORIX_SETTINGS__=${JSON.stringify(runtime)}</script>`;
+  return html.toString('utf8').replace('<head>', `<head>${script}`);
+}

@@ -1,0 +1,64 @@
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * The sandbox's state, one JSON file per section in the state folder, so that the phone, the
+ * accounts and the rest survive a restart. A section is a plain object that its owner mutates
+ * and then `save()`s; writes go to a temporary file first and replace the old one whole.
+ * Without a folder (tests) the state lives in memory only.
+ */
+export class StateStore {
+  private readonly sections = new Map<string, object>();
+
+  constructor(private readonly dir: string | undefined) {
+    if (dir) mkdirSync(dir, { recursive: true });
+  }
+
+  /** The section `name`, read from its file or made from `defaults()`. Missing members take their defaults. */
+  section<T extends object>(name: string, defaults: () => T): T {
+    const known = this.sections.get(name);
+    if (known) return known as T;
+    let value = defaults();
+    if (this.dir) {
+      try {
+        value = { ...value, ...(JSON.parse(readFileSync(this.file(name), 'utf8')) as Partial<T>) };
+      } catch {
+        // No file yet, or a damaged one: the section starts from its defaults.
+      }
+    }
+    this.sections.set(name, value);
+    return value;
+  }
+
+  /** Writes the section `name` to its file. */
+  save(name: string): void {
+    const value = this.sections.get(name);
+    if (!this.dir || value === undefined) return;
+    const file = this.file(name);
+    writeFileSync(`${file}.tmp`, JSON.stringify(value, null, 1));
+    renameSync(`${file}.tmp`, file);
+  }
+
+  /** Replaces the section with its defaults (the control API's reset). */
+  reset<T extends object>(name: string, defaults: () => T): T {
+    const value = defaults();
+    const known = this.sections.get(name);
+    if (known) {
+      for (const key of Object.keys(known)) delete (known as Record<string, unknown>)[key];
+      Object.assign(known, value);
+      this.save(name);
+      return known as T;
+    }
+    this.sections.set(name, value);
+    this.save(name);
+    return value;
+  }
+
+  get folder(): string | undefined {
+    return this.dir;
+  }
+
+  private file(name: string): string {
+    return join(this.dir!, `${name}.json`);
+  }
+}

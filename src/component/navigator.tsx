@@ -1,0 +1,179 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+/** How a page appears: "default" slides in, "none" shows at once. */
+export type Transition = 'default' | 'none';
+
+/** An element inserted above every page (the loading overlay). */
+export interface OverlayEntry {
+  remove(): void;
+}
+
+export interface NavigatorHandle {
+  /** Puts a new page on top; the pages below stay mounted, hidden. */
+  push(page: ReactNode, options?: { transition?: Transition }): void;
+  /** Replaces the top page with a new one; the pages below are not touched. */
+  replace(page: ReactNode, options?: { transition?: Transition }): void;
+  /** Removes the top page; answers false (and does nothing) when it is the only one. */
+  pop(): boolean;
+  /** The system back action: refused while the top page refuses it, else a pop. Answers whether a page was popped. */
+  back(): boolean;
+  /** Number of pages on the stack. */
+  depth(): number;
+  /** Puts `element` above every page until the entry is removed. */
+  insertOverlay(element: ReactNode): OverlayEntry;
+}
+
+/** The root navigator's handle, set while the root navigator is mounted (absent before). */
+export const navigatorKey: { current: NavigatorHandle | null } = { current: null };
+
+interface PageScope {
+  navigator: NavigatorHandle;
+  /** Refuses the system back action while `refuse` is true for this page. */
+  setRefuseBack(refuse: boolean): void;
+}
+
+interface Page {
+  key: number;
+  element: ReactNode;
+  transition: Transition;
+  scope: PageScope;
+  refusesBack: boolean;
+}
+
+interface Snapshot {
+  pages: Page[];
+  overlays: { key: number; element: ReactNode }[];
+}
+
+let nextKey = 1;
+
+/** The stack itself, outside React so that `pop` and `depth` answer at once. */
+class PageStack implements NavigatorHandle {
+  private snapshot: Snapshot;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: ReactNode) {
+    this.snapshot = { pages: [this.page(initial, 'none')], overlays: [] };
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  push(element: ReactNode, options?: { transition?: Transition }) {
+    this.set({ pages: [...this.snapshot.pages, this.page(element, options?.transition ?? 'default')] });
+  }
+
+  replace(element: ReactNode, options?: { transition?: Transition }) {
+    this.set({
+      pages: [...this.snapshot.pages.slice(0, -1), this.page(element, options?.transition ?? 'default')],
+    });
+  }
+
+  pop() {
+    if (this.snapshot.pages.length <= 1) return false;
+    this.set({ pages: this.snapshot.pages.slice(0, -1) });
+    return true;
+  }
+
+  back() {
+    if (this.snapshot.pages.at(-1)?.refusesBack) return false;
+    return this.pop();
+  }
+
+  depth() {
+    return this.snapshot.pages.length;
+  }
+
+  insertOverlay(element: ReactNode): OverlayEntry {
+    const key = nextKey++;
+    this.set({ overlays: [...this.snapshot.overlays, { key, element }] });
+    return { remove: () => this.set({ overlays: this.snapshot.overlays.filter((o) => o.key !== key) }) };
+  }
+
+  private page(element: ReactNode, transition: Transition): Page {
+    const page: Page = {
+      key: nextKey++,
+      element,
+      transition,
+      refusesBack: false,
+      scope: { navigator: this, setRefuseBack: (refuse) => (page.refusesBack = refuse) },
+    };
+    return page;
+  }
+
+  private set(change: Partial<Snapshot>) {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const PageContext = createContext<PageScope | null>(null);
+
+export function useNavigator(): NavigatorHandle {
+  const scope = useContext(PageContext);
+  if (!scope) throw new Error('useNavigator outside a navigator page');
+  return scope.navigator;
+}
+
+/** The page that calls it refuses the system back action while it is mounted. */
+export function useRefuseBack(refuse = true): void {
+  const scope = useContext(PageContext);
+  useEffect(() => {
+    if (!scope) return;
+    scope.setRefuseBack(refuse);
+    return () => scope.setRefuseBack(false);
+  }, [scope, refuse]);
+}
+
+/**
+ * A stack of pages. Every page stays mounted while it is on the stack, so a page below keeps its
+ * state (the sign-in screen under the home shell); only the top page is visible. The overlay
+ * layer lies above all pages and stays through navigation.
+ */
+export function Navigator({
+  initial,
+  handleRef,
+}: {
+  initial: ReactNode;
+  handleRef?: { current: NavigatorHandle | null };
+}) {
+  const [stack] = useState(() => new PageStack(initial));
+  const { pages, overlays } = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  useImperativeHandle(handleRef, () => stack, [stack]);
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {pages.map((page, index) => {
+        const top = index === pages.length - 1;
+        return (
+          <div
+            key={page.key}
+            data-page-top={top ? 'true' : 'false'}
+            aria-hidden={!top}
+            className={top && page.transition === 'default' ? 'page-enter' : undefined}
+            style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none' }}
+          >
+            <PageContext.Provider value={page.scope}>{page.element}</PageContext.Provider>
+          </div>
+        );
+      })}
+      {overlays.map((overlay) => (
+        <div key={overlay.key} style={{ position: 'absolute', inset: 0, zIndex: 2000 }}>
+          {overlay.element}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+/**
+ * Settings of the build, read once from the Vite env (`.env` holds the committed sandbox
+ * defaults). A missing setting stops start-up with a list of every missing name.
+ *
+ * The sandbox that serves the app in the browser may add `window.__VANTORIX_SETTINGS__` with the
+ * address of its bridge and shortened waits for end-to-end tests; no secret is taken from there.
+ */
+export interface Settings {
+  /** HTTPS, port 8443, path prefix "/rest". */
+  backendBaseUrl: string;
+  /** HTTPS, path prefix "/api". */
+  registrationBaseUrl: string;
+  /** "user:password" of the backend's Basic credential. */
+  basicCredential: string;
+  /** Opens the client certificate bundle; also the "X-Vantorix-Key" header value. */
+  bundlePassword: string;
+  /** The code-book key is the SHA-256 of this text's UTF-8 bytes. */
+  codeBookPassPhrase: string;
+  mapAccessToken: string;
+  mapStyleUrl: string;
+  weChatAppId: string;
+  weChatAppSecret: string;
+  weChatUniversalLink: string;
+  weChatApiBaseUrl: string;
+  /** The account of the hidden ten-tap sign-in; "" turns the entry off. */
+  tenTapAccount: string;
+  publicIpLookupUrl: string;
+  /** Base of the privacy page; the path "/privacy" is fixed. */
+  privacyBaseUrl: string;
+  /** Base of the about page; the path "/about" is fixed. */
+  aboutBaseUrl: string;
+  supportChatUrl: string;
+  /** WebSocket address of the sandbox phone; "" means the page's own host under "/bridge". */
+  sandboxBridgeUrl: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+const required: Record<Exclude<keyof Settings, 'sandboxBridgeUrl' | 'tenTapAccount'>, string> = {
+  backendBaseUrl: 'VITE_BACKEND_BASE_URL',
+  registrationBaseUrl: 'VITE_REGISTRATION_BASE_URL',
+  basicCredential: 'VITE_BASIC_CREDENTIAL',
+  bundlePassword: 'VITE_BUNDLE_PASSWORD',
+  codeBookPassPhrase: 'VITE_CODEBOOK_PASSPHRASE',
+  mapAccessToken: 'VITE_MAP_ACCESS_TOKEN',
+  mapStyleUrl: 'VITE_MAP_STYLE_URL',
+  weChatAppId: 'VITE_WECHAT_APP_ID',
+  weChatAppSecret: 'VITE_WECHAT_APP_SECRET',
+  weChatUniversalLink: 'VITE_WECHAT_UNIVERSAL_LINK',
+  weChatApiBaseUrl: 'VITE_WECHAT_API_BASE_URL',
+  publicIpLookupUrl: 'VITE_PUBLIC_IP_LOOKUP_URL',
+  privacyBaseUrl: 'VITE_PRIVACY_BASE_URL',
+  aboutBaseUrl: 'VITE_ABOUT_BASE_URL',
+  supportChatUrl: 'VITE_SUPPORT_CHAT_URL',
+};
+
+export function parseSettings(env: Env, runtime: Partial<Pick<Settings, 'sandboxBridgeUrl'>> = {}): Settings {
+  const text = (name: string): string => {
+    const value = env[name];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  const missing = Object.values(required).filter((name) => text(name) === '');
+  if (missing.length > 0) throw new Error(`Missing settings of the build: ${missing.join(', ')}`);
+  const values = Object.fromEntries(Object.entries(required).map(([key, name]) => [key, text(name)]));
+  return {
+    ...(values as Omit<Settings, 'sandboxBridgeUrl' | 'tenTapAccount'>),
+    tenTapAccount: text('VITE_TEN_TAP_ACCOUNT'),
+    sandboxBridgeUrl: runtime.sandboxBridgeUrl ?? text('VITE_SANDBOX_BRIDGE_URL'),
+  };
+}
+
+export interface RuntimeOverrides {
+  sandboxBridgeUrl?: string;
+  /** Waits in milliseconds, by the names of `timing` (end-to-end tests only). */
+  timing?: Record<string, number>;
+}
+
+export function runtimeOverrides(): RuntimeOverrides {
+  const holder = globalThis as { __VANTORIX_SETTINGS__?: RuntimeOverrides };
+  return holder.__VANTORIX_SETTINGS__ ?? {};
+}
+
+export const settings: Settings = parseSettings(import.meta.env as Env, runtimeOverrides());

@@ -1,0 +1,5 @@
+import { registerPlugin } from '@capacitor/core';
+import type { RealtimeDbPlugin } from './definitions';
+
+/** The app's own native side wraps the database SDK under the plugin name "RealtimeDatabase". */
+export const RealtimeDbCapacitor = registerPlugin<RealtimeDbPlugin>('RealtimeDatabase');

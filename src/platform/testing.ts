@@ -1,0 +1,54 @@
+import { facilityFakes } from './facility';
+import type { AppPlugin } from './application/definitions';
+import type { ChannelsPlugin } from './channels/definitions';
+import type { ClipboardPlugin } from './clipboard/definitions';
+import type { ConnectivityPlugin } from './connectivity/definitions';
+import type { DevicePlugin } from './device/definitions';
+import type { DocumentsPlugin } from './documents/definitions';
+import type { HttpPlugin } from './http/definitions';
+import type { LinksPlugin } from './links/definitions';
+import type { LocationPlugin } from './location/definitions';
+import type { NetworkInfoPlugin } from './networkInfo/definitions';
+import type { NotificationsPlugin } from './notifications/definitions';
+import type { OrientationPlugin } from './orientation/definitions';
+import type { PermissionsPlugin } from './permissions/definitions';
+import type { PreferencesPlugin } from './preferences/definitions';
+import type { RealtimeDbPlugin } from './realtimeDb/definitions';
+import type { SecureStoragePlugin } from './secureStorage/definitions';
+import type { WeChatPlugin } from './weChat/definitions';
+import type { WifiPlugin } from './wifi/definitions';
+
+/** Every facility by the name it is defined under. */
+export interface Facilities {
+  application: AppPlugin;
+  channels: ChannelsPlugin;
+  clipboard: ClipboardPlugin;
+  connectivity: ConnectivityPlugin;
+  device: DevicePlugin;
+  documents: DocumentsPlugin;
+  http: HttpPlugin;
+  links: LinksPlugin;
+  location: LocationPlugin;
+  networkInfo: NetworkInfoPlugin;
+  notifications: NotificationsPlugin;
+  orientation: OrientationPlugin;
+  permissions: PermissionsPlugin;
+  preferences: PreferencesPlugin;
+  realtimeDb: RealtimeDbPlugin;
+  secureStorage: SecureStoragePlugin;
+  weChat: WeChatPlugin;
+  wifi: WifiPlugin;
+}
+
+/**
+ * The one test seam of the platform layer: from this call on, each named facility answers
+ * through the given fake instead of its binding. `src/test/setup.ts` resets the fakes after
+ * every test. Fakes of the stores live in `platform/fakes.ts`.
+ */
+export function useFakes(fakes: Partial<Facilities>): void {
+  for (const [name, fake] of Object.entries(fakes)) facilityFakes.set(name, fake as object);
+}
+
+export function resetFakes(): void {
+  facilityFakes.clear();
+}
