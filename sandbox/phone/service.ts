@@ -39,4 +39,12 @@ export interface PhoneService {
   connectedAccessPoint(): AccessPoint | undefined;
   /** Called after every change of the connection (after the app has been told). */
   onConnectionChange(fn: (connection: PhoneConnection) => void): () => void;
+  /**
+   * Lets another module answer the app's calls of `method` on the native channel `channel`
+   * ("billing_service" is the billing simulation's). The answer is the function's value; a thrown
+   * PhoneError becomes an error answer. Fault knobs ("native.<channel>.<method>") still apply.
+   */
+  handleNative(channel: string, method: string, fn: (args: unknown) => unknown): void;
+  /** The phone's device facts ("deviceid" is the Android id the app reads). */
+  device(): { model: string; manufacturer: string; androidId: string };
 }
