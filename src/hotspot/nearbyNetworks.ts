@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { ScanResult } from '../platform/wifi';
+import { isNetworkSsid, parseSignalLevel } from './signalLevel';
 
 /** The five keys of a nearby network entry; every value is a text. */
 export type NearbyKey = 'ssid' | 'bssid' | 'signalStrength' | 'security' | 'standard';
@@ -57,4 +58,21 @@ export function networksFromScan(results: readonly ScanResult[]): NearbyNetwork[
     });
   }
   return networks;
+}
+
+/**
+ * The order of the nearby card and page: the network's own hotspots first, then the stronger
+ * signal (an unparsable level last). Entries whose SSID (absent counts as "") equals `leaveOut`
+ * are left out: the network the phone is on is not offered.
+ */
+export function orderForDisplay(networks: readonly NearbyNetwork[], leaveOut?: string): NearbyNetwork[] {
+  const kept = leaveOut === undefined ? [...networks] : networks.filter((n) => (n.ssid ?? '') !== leaveOut);
+  return kept.sort((a, b) => {
+    const ta = isNetworkSsid(a.ssid);
+    const tb = isNetworkSsid(b.ssid);
+    if (ta !== tb) return ta ? -1 : 1;
+    const la = parseSignalLevel(a.signalStrength);
+    const lb = parseSignalLevel(b.signalStrength);
+    return la === lb ? 0 : la > lb ? -1 : 1;
+  });
 }
