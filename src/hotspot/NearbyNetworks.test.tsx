@@ -26,7 +26,8 @@ const hotspotsAndForeign = [
   net('A_20240131@vantorix', '-50'),
   net('C_20240131@vantorix', '-80'),
 ];
-const tileNames = () => screen.queryAllByTestId('network-tile').map((tile) => tile.querySelector('p')?.textContent);
+const tileNames = () =>
+  screen.queryAllByTestId('network-tile').map((tile) => tile.querySelector('p')?.textContent);
 
 let phone: Phone;
 beforeEach(() => {
@@ -59,7 +60,9 @@ describe('the nearby card', () => {
   it('a hotspot tile joins with the home card copy', () => {
     render(<NearbyNetworks networks={hotspotsAndForeign} currentSsid="" onViewAll={() => {}} />);
     fireEvent.click(screen.getAllByTestId('network-tile')[0]!);
-    expect(joinNetwork).toHaveBeenCalledWith(joinCopies.homeCard, hotspotsAndForeign[3], { onBack: undefined });
+    expect(joinNetwork).toHaveBeenCalledWith(joinCopies.homeCard, hotspotsAndForeign[3], {
+      onBack: undefined,
+    });
   });
 
   it('any other tile asks for the password and joins that network with it', async () => {

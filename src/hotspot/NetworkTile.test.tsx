@@ -11,7 +11,14 @@ describe('a tile', () => {
     ['Park_20240131@vantorix', '-90', 'page', 'Park', '1 RUDU/GB . Weak', 'assets/vantorix_weak.png'],
     ['My_Cafe_20240131@vantorix', '-50', 'card', 'My', '1 RUDU/GB . Strong', 'assets/vantorix.png'],
     // Only "@vantorix" and "@Vantorix" as written count for the tile's name and icon.
-    ['Odd_20240131@VANTORIX', '-50', 'card', 'Odd_20240131@VANTORIX', 'Free . Strong', 'assets/normal_wifi.png'],
+    [
+      'Odd_20240131@VANTORIX',
+      '-50',
+      'card',
+      'Odd_20240131@VANTORIX',
+      'Free . Strong',
+      'assets/normal_wifi.png',
+    ],
   ] as const)('%s at %s on the %s', (ssid, level, rule, name, subtitle, icon) => {
     expect(tileView(ssid, level, rule)).toEqual({ name, subtitle, icon });
   });
@@ -46,7 +53,12 @@ describe('the nearby list', () => {
 
   it('keeps the first result of each SSID and drops empty SSIDs', () => {
     expect(
-      networksFromScan([scan('Cafe', -80, '01:01:01:01:01:01'), scan('', -30), scan('Cafe', -40), scan('cafe', -50)]),
+      networksFromScan([
+        scan('Cafe', -80, '01:01:01:01:01:01'),
+        scan('', -30),
+        scan('Cafe', -40),
+        scan('cafe', -50),
+      ]),
     ).toEqual([
       {
         ssid: 'Cafe',
@@ -55,11 +67,20 @@ describe('the nearby list', () => {
         security: '[WPA2-PSK-CCMP][ESS]',
         standard: '11ax',
       },
-      { ssid: 'cafe', bssid: 'aa:bb:cc:dd:ee:ff', signalStrength: '-50', security: '[WPA2-PSK-CCMP][ESS]', standard: '11ax' },
+      {
+        ssid: 'cafe',
+        bssid: 'aa:bb:cc:dd:ee:ff',
+        signalStrength: '-50',
+        security: '[WPA2-PSK-CCMP][ESS]',
+        standard: '11ax',
+      },
     ]);
   });
 
-  const entry = (ssid: string | undefined, signalStrength: string): NearbyNetwork => ({ ssid, signalStrength });
+  const entry = (ssid: string | undefined, signalStrength: string): NearbyNetwork => ({
+    ssid,
+    signalStrength,
+  });
   const hotspots = [
     entry('D_20240131@vantorix', '-90'),
     entry('Foreign', '-40'),
@@ -77,7 +98,11 @@ describe('the nearby list', () => {
       'D_20240131@vantorix',
       'Foreign',
     ]);
-    expect(ordered.slice(0, 3)).toEqual(['A_20240131@Vantorix', 'B_20240131@vantorix', 'C_20240131@vantorix']);
+    expect(ordered.slice(0, 3)).toEqual([
+      'A_20240131@Vantorix',
+      'B_20240131@vantorix',
+      'C_20240131@vantorix',
+    ]);
   });
 
   it('sorts a level that does not parse last among its kind', () => {
@@ -86,7 +111,11 @@ describe('the nearby list', () => {
   });
 
   it('leaves out the current network; an absent SSID counts as ""', () => {
-    expect(orderForDisplay([entry('Cafe', '-50'), entry(undefined, '-60'), entry('Home', '-70')], 'Cafe')).toHaveLength(2);
-    expect(orderForDisplay([entry('Cafe', '-50'), entry(undefined, '-60')], '').map((n) => n.ssid)).toEqual(['Cafe']);
+    expect(
+      orderForDisplay([entry('Cafe', '-50'), entry(undefined, '-60'), entry('Home', '-70')], 'Cafe'),
+    ).toHaveLength(2);
+    expect(orderForDisplay([entry('Cafe', '-50'), entry(undefined, '-60')], '').map((n) => n.ssid)).toEqual([
+      'Cafe',
+    ]);
   });
 });

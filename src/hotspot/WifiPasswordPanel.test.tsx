@@ -5,7 +5,12 @@ import { PasswordPanel, WifiPasswordPanel } from './WifiPasswordPanel';
 
 function open(onSubmit = vi.fn(), onClose = vi.fn()) {
   render(<WifiPasswordPanel onSubmit={onSubmit} onClose={onClose} />);
-  return { onSubmit, onClose, field: screen.getByLabelText('Password'), button: screen.getByRole('button', { name: 'Continue' }) };
+  return {
+    onSubmit,
+    onClose,
+    field: screen.getByLabelText('Password'),
+    button: screen.getByRole('button', { name: 'Continue' }),
+  };
 }
 
 describe('the Wi-Fi password sheet', () => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../platform/log';
 import type { ConnectivityType } from '../platform/connectivity';
-import { NetworkStatusWatch, type NetworkStatus } from './networkStatus';
+import { NetworkStatusWatch, type NetworkStatus, type OnStatus } from './networkStatus';
 import { installPhone, textResponse, type Phone } from './testFakes';
 
 const simChannel = 'com.vantorix.app/sim_info';
 
 let phone: Phone;
-let onStatus: ReturnType<typeof vi.fn>;
+let onStatus: ReturnType<typeof vi.fn<OnStatus>>;
 let statuses: NetworkStatus[];
 let watch: NetworkStatusWatch;
 
@@ -17,9 +17,12 @@ const lookups = () => phone.http.requests.length;
 beforeEach(() => {
   vi.useFakeTimers();
   phone = installPhone();
-  onStatus = vi.fn();
+  onStatus = vi.fn<OnStatus>();
   statuses = [];
-  phone.channels.answer(simChannel, 'getDataSimInfo', () => ({ carrierName: 'Acme Mobile', networktype: '4G' }));
+  phone.channels.answer(simChannel, 'getDataSimInfo', () => ({
+    carrierName: 'Acme Mobile',
+    networktype: '4G',
+  }));
   phone.http.answer = () => textResponse(200, JSON.stringify({ connection: { org: 'Fibre Provider Ltd' } }));
 });
 
@@ -44,7 +47,13 @@ describe('the network status of each kind of connection', () => {
       name: '"Cafe_20240131@vantorix"',
       stored: 'Cafe_20240131@vantorix',
       facts: [true, false, true, true],
-      shown: { isConnected: true, notOnWifi: false, onHotspot: true, networkName: 'Cafe', networkGeneration: 'WiFi' },
+      shown: {
+        isConnected: true,
+        notOnWifi: false,
+        onHotspot: true,
+        networkName: 'Cafe',
+        networkGeneration: 'WiFi',
+      },
     },
     {
       state: 'a free hotspot (the tag is tested lower-cased)',
@@ -52,10 +61,16 @@ describe('the network status of each kind of connection', () => {
       name: '"Park_20240131@Vantorix"',
       stored: null,
       facts: [true, false, false, true],
-      shown: { isConnected: true, notOnWifi: false, onHotspot: true, networkName: 'Park', networkGeneration: 'WiFi' },
+      shown: {
+        isConnected: true,
+        notOnWifi: false,
+        onHotspot: true,
+        networkName: 'Park',
+        networkGeneration: 'WiFi',
+      },
     },
     {
-      state: "a hotspot whose name has an apostrophe, stored with it",
+      state: 'a hotspot whose name has an apostrophe, stored with it',
       type: 'wifi',
       name: `"Joe's_20240131@vantorix"`,
       stored: "Joe's_20240131@vantorix",
@@ -76,7 +91,13 @@ describe('the network status of each kind of connection', () => {
       name: '"HomeNet"',
       stored: null,
       facts: [false, false, false, true],
-      shown: { isConnected: true, notOnWifi: false, onHotspot: false, networkName: 'HomeNet', networkGeneration: 'WiFi' },
+      shown: {
+        isConnected: true,
+        notOnWifi: false,
+        onHotspot: false,
+        networkName: 'HomeNet',
+        networkGeneration: 'WiFi',
+      },
     },
     {
       state: 'mobile data',
@@ -84,7 +105,14 @@ describe('the network status of each kind of connection', () => {
       name: null,
       stored: 'Cafe_20240131@vantorix',
       facts: [false, true, false, true],
-      shown: { isConnected: true, notOnWifi: true, onHotspot: false, onMySsid: false, networkName: 'Acme Mobile', networkGeneration: '4G' },
+      shown: {
+        isConnected: true,
+        notOnWifi: true,
+        onHotspot: false,
+        onMySsid: false,
+        networkName: 'Acme Mobile',
+        networkGeneration: '4G',
+      },
     },
     {
       state: 'no connection',
@@ -92,7 +120,13 @@ describe('the network status of each kind of connection', () => {
       name: null,
       stored: null,
       facts: [false, true, false, true],
-      shown: { isConnected: false, notOnWifi: true, onHotspot: false, networkName: 'Not Connected', networkGeneration: undefined },
+      shown: {
+        isConnected: false,
+        notOnWifi: true,
+        onHotspot: false,
+        networkName: 'Not Connected',
+        networkGeneration: undefined,
+      },
     },
     {
       state: 'another kind of connection',
@@ -139,9 +173,9 @@ describe('when the status is worked out', () => {
   it('runs one evaluation at a time; what comes meanwhile runs once afterwards', async () => {
     await startOn('wifi', '"HomeNet"');
     let release!: () => void;
-    const slow = vi.spyOn(phone.networkInfo, 'getWifiName').mockImplementation(
-      () => new Promise((resolve) => (release = () => resolve({ name: '"Later"' }))),
-    );
+    const slow = vi
+      .spyOn(phone.networkInfo, 'getWifiName')
+      .mockImplementation(() => new Promise((resolve) => (release = () => resolve({ name: '"Later"' }))));
     await vi.advanceTimersByTimeAsync(5_000);
     expect(slow).toHaveBeenCalledTimes(1);
     slow.mockResolvedValue({ name: '"Later"' });
@@ -171,12 +205,19 @@ describe('when the status is worked out', () => {
 
 describe('the provider of a mobile connection whose carrier is "Unknown"', () => {
   beforeEach(() => {
-    phone.channels.answer(simChannel, 'getDataSimInfo', () => ({ carrierName: 'Unknown', networktype: '5G' }));
+    phone.channels.answer(simChannel, 'getDataSimInfo', () => ({
+      carrierName: 'Unknown',
+      networktype: '5G',
+    }));
   });
 
   it('comes from the public IP lookup, once per connection', async () => {
     await startOn('mobile');
-    expect(last()).toMatchObject({ networkName: 'Fibre Provider Ltd', networkGeneration: '5G', isConnected: true });
+    expect(last()).toMatchObject({
+      networkName: 'Fibre Provider Ltd',
+      networkGeneration: '5G',
+      isConnected: true,
+    });
     expect(phone.http.requests[0]).toMatchObject({ method: 'GET', url: 'http://127.0.0.1:8480/ip-lookup' });
     await vi.advanceTimersByTimeAsync(10_000);
     expect(lookups()).toBe(1);
@@ -214,7 +255,10 @@ describe('the provider of a mobile connection whose carrier is "Unknown"', () =>
       'the SIM information fails',
       () => phone.channels.answer(simChannel, 'getDataSimInfo', () => Promise.reject(new Error('no SIM'))),
     ],
-    ['the SIM information has no carrier', () => phone.channels.answer(simChannel, 'getDataSimInfo', () => ({}))],
+    [
+      'the SIM information has no carrier',
+      () => phone.channels.answer(simChannel, 'getDataSimInfo', () => ({})),
+    ],
   ])('%s: the evaluation changes nothing', async (_case, arrange) => {
     phone.http.answer = () => Promise.reject(new Error('connection refused'));
     arrange();
