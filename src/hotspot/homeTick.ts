@@ -29,7 +29,10 @@ export async function scanNearbyNetworks(): Promise<void> {
     log('Failed to read the scan results: ', error);
     return;
   }
-  setNearbyNetworks(networksFromScan(results));
+  const networks = networksFromScan(results);
+  // The same networks again (the usual case, twice a second or more) change nothing on screen.
+  if (JSON.stringify(networks) === JSON.stringify(getNearbyNetworks())) return;
+  setNearbyNetworks(networks);
 }
 
 /**
