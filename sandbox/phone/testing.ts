@@ -7,11 +7,11 @@ import type { AppToPhone, EventMessage, PhoneToApp, WireError } from '../../src/
  * Test helpers of the sandbox: a sandbox on free ports, a page's end of the bridge over a real
  * WebSocket (the message shapes of the browser bindings), and the control API.
  */
-export function startTestSandbox(stateDir?: string): Promise<Sandbox> {
+export function startTestSandbox(stateDir?: string, appSettings = readAppSettings()): Promise<Sandbox> {
   return startSandbox({
     stateDir,
     ports: { app: 0, backend: 0, registration: 0 },
-    appSettings: readAppSettings(),
+    appSettings,
     log: () => {},
   });
 }
