@@ -41,7 +41,6 @@ describe('the browser bindings over the bridge', () => {
       if (types.length === 2) seen();
     });
     const both = new Promise<void>((resolve) => (seen = resolve));
-    await new Promise((resolve) => setTimeout(resolve, 0));
 
     const { joined } = await platform.wifi.join({
       ssid: 'CoffeeShop',

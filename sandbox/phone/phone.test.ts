@@ -192,6 +192,16 @@ describe('native channels', () => {
   });
 });
 
+describe('the native side calling the app', () => {
+  it('gives up on a call when the page that took it goes away', async () => {
+    page.handle('com.vantorix.app/user_data');
+    await page.call('device', 'getInfo'); // the phone has taken the handle message by now
+    const call = sandbox.ctx.bridge.callApp('com.vantorix.app/user_data', 'getTx');
+    page.close();
+    await expect(call).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+  });
+});
+
 describe('location', () => {
   it('gives no position until the permission is granted', async () => {
     await expect(page.call('location', 'getCurrentPosition')).rejects.toMatchObject({ code: 'UNAVAILABLE' });

@@ -78,6 +78,11 @@ export class TestPage {
     return new Promise((resolve) => this.eventWaiters.push({ facility, event, resolve }));
   }
 
+  /** Takes the native side's calls on `channel` (and never answers them). */
+  handle(channel: string): void {
+    this.send({ t: 'handle', channel });
+  }
+
   close(): void {
     this.socket.close();
   }
