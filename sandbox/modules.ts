@@ -1,3 +1,4 @@
+import { codebookModule } from './codebook/module';
 import type { SandboxModule } from './context';
 import { phoneModule } from './phone/module';
 import { realtimeDbModule } from './realtimeDb/module';
@@ -6,4 +7,9 @@ import { realtimeDbModule } from './realtimeDb/module';
  * The stand-ins, started in this order. Each module lives in its own folder and registers its
  * facilities, routes and control API there.
  */
-export const modules: SandboxModule[] = [phoneModule, realtimeDbModule];
+export const modules: SandboxModule[] = [
+  phoneModule,
+  realtimeDbModule,
+  // After the phone and the backend: it seeds the network's hotspots into both.
+  codebookModule,
+];
