@@ -3,8 +3,9 @@ import { showSnackBar } from '../component/snackbar';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { captureLog } from '../platform/log';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
-import { CodeUtil, type CodeBook } from './CodeUtil';
-import { extractDate } from './extractDate';
+import type { CodeBook } from './CodeBook';
+import { CodeUtil } from './CodeUtil';
+import { extractDate } from './ssid';
 import {
   joinCopies,
   joinMessages,
@@ -19,7 +20,10 @@ import { parseSignalLevel } from './signalLevel';
 import { installPhone, type Phone } from './testFakes';
 
 vi.mock('../component/snackbar', () => ({ showSnackBar: vi.fn() }));
-vi.mock('./extractDate', () => ({ extractDate: vi.fn(() => undefined) }));
+vi.mock('./ssid', async (original) => ({
+  ...(await original<typeof import('./ssid')>()),
+  extractDate: vi.fn(() => undefined),
+}));
 
 const book: CodeBook = {
   appenderindex: 0,

@@ -10,9 +10,9 @@ import { wifi, type JoinRequest } from '../platform/wifi';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { afterFrame } from './afterFrame';
 import { CodeUtil } from './CodeUtil';
-import { extractDate } from './extractDate';
 import { getNearbyNetworks, type NearbyNetwork } from './nearbyNetworks';
-import { isNetworkSsid, isPaidSsid, parseSignalLevel, withoutQuotes } from './signalLevel';
+import { parseSignalLevel, withoutQuotes } from './signalLevel';
+import { extractDate, isNetworkSsid, isPaidSsid } from './ssid';
 
 /** The texts a join shows, exactly as the user sees them. */
 export const joinMessages = {
@@ -301,7 +301,7 @@ export function byLevelDescending(a: NearbyNetwork, b: NearbyNetwork): number {
 
 /** The strongest network hotspot of the list, or undefined when there is none. */
 export function strongestHotspot(networks: readonly NearbyNetwork[]): NearbyNetwork | undefined {
-  return networks.filter((n) => isNetworkSsid(n.ssid)).sort(byLevelDescending)[0];
+  return networks.filter((n) => isNetworkSsid(n.ssid ?? '')).sort(byLevelDescending)[0];
 }
 
 async function automaticJoin(copy: JoinCopy): Promise<void> {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { ScanResult } from '../platform/wifi';
-import { isNetworkSsid, parseSignalLevel } from './signalLevel';
+import { parseSignalLevel } from './signalLevel';
+import { isNetworkSsid } from './ssid';
 
 /** The five keys of a nearby network entry; every value is a text. */
 export type NearbyKey = 'ssid' | 'bssid' | 'signalStrength' | 'security' | 'standard';
@@ -68,8 +69,8 @@ export function networksFromScan(results: readonly ScanResult[]): NearbyNetwork[
 export function orderForDisplay(networks: readonly NearbyNetwork[], leaveOut?: string): NearbyNetwork[] {
   const kept = leaveOut === undefined ? [...networks] : networks.filter((n) => (n.ssid ?? '') !== leaveOut);
   return kept.sort((a, b) => {
-    const ta = isNetworkSsid(a.ssid);
-    const tb = isNetworkSsid(b.ssid);
+    const ta = isNetworkSsid(a.ssid ?? '');
+    const tb = isNetworkSsid(b.ssid ?? '');
     if (ta !== tb) return ta ? -1 : 1;
     const la = parseSignalLevel(a.signalStrength);
     const lb = parseSignalLevel(b.signalStrength);

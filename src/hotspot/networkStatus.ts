@@ -11,7 +11,8 @@ import { networkInfo } from '../platform/networkInfo';
 import { preferences } from '../platform/preferences';
 import { wifi } from '../platform/wifi';
 import { myConnectedSsidKey } from './join';
-import { isNetworkSsid, withoutQuotes } from './signalLevel';
+import { withoutQuotes } from './signalLevel';
+import { isNetworkSsid } from './ssid';
 
 /** What the status card knows about the phone's connection. */
 export interface NetworkStatus {

@@ -20,16 +20,6 @@ export function parseSignalLevel(text: string | undefined | null): number {
   return 100 - ((-dbm - 30) / 70) * 100;
 }
 
-/** A hotspot of the network: the lower-cased SSID contains "@vantorix". */
-export function isNetworkSsid(ssid: string | undefined): boolean {
-  return (ssid ?? '').toLowerCase().includes('@vantorix');
-}
-
-/** A paid hotspot by its tag: the SSID contains "@vantorix" in lower case, compared as written. */
-export function isPaidSsid(ssid: string | undefined): boolean {
-  return (ssid ?? '').includes('@vantorix');
-}
-
 /** Every double and single quote removed: the form in which an SSID is joined and compared. */
 export function withoutQuotes(ssid: string): string {
   return ssid.replace(/["']/g, '');

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { BottomSheet } from '../component/BottomSheet';
 import { joinNetwork, joinWithPassword, type JoinCopy } from './join';
 import type { NearbyNetwork } from './nearbyNetworks';
-import { isNetworkSsid } from './signalLevel';
+import { isNetworkSsid } from './ssid';
 import { WifiPasswordPanel } from './WifiPasswordPanel';
 
 /**
