@@ -42,7 +42,7 @@ test('the home tab lists the network hotspots first, with their price', async ({
   await expect(tiles.nth(0)).toContainText('1 RUDU/GB . Strong');
   await expect(tiles.nth(1)).toContainText('Park');
   await expect(tiles.nth(1)).toContainText('Free . Medium');
-  await expect(tiles.nth(2)).toContainText('HomeNet');
+  await expect(tiles.nth(2)).toContainText('OfficeNet');
   await expect(tiles.nth(2)).toContainText('Free . Strong');
 });
 
@@ -107,16 +107,16 @@ test('a network without the tag asks for its password and joins with it', async 
   seedWorld(sandbox, 5);
   await signedIn(sandbox, 5);
   const page = await homeTab(openApp);
-  await tile(page, 'HomeNet').click();
+  await tile(page, 'OfficeNet').click();
   await expect(page.getByText('Enter the Wi-Fi password')).toBeVisible();
   const continueButton = page.getByRole('button', { name: 'Continue' });
   await expect(continueButton).toBeDisabled();
-  await page.getByLabel('Password').fill('home-net-passphrase');
+  await page.getByLabel('Password').fill('office-net-passphrase');
   await continueButton.click();
   await expect(page.getByText('The WiFi has been successfully added')).toBeVisible();
   await expect.poll(() => connectedBssid(sandbox), { timeout: 10_000 }).toBe(homeBssid);
   await expect(page.getByTestId('loading-overlay')).toBeHidden({ timeout: 10_000 });
-  await expect(page.getByTestId('status-card')).toContainText('HomeNet');
+  await expect(page.getByTestId('status-card')).toContainText('OfficeNet');
   // A foreign network is never metered.
   expect(billingCalls(sandbox, 'startBillingService')).toBe(0);
 });

@@ -1,4 +1,3 @@
-import WebSocket from 'ws';
 import type { BackendService } from '../sandbox/backend/service';
 import type { CodeBookService } from '../sandbox/codebook/service';
 import type { AccessPoint, PhoneService } from '../sandbox/phone/service';
@@ -75,7 +74,7 @@ export function seedWorld(sandbox: Sandbox, balance: number) {
   const password = (ssid: string, bssid: string) => codebook.passwordFor(ssid, bssid, today().book);
   phone.putAccessPoint(accessPoint(paidSsid, paidBssid, -50, password(paidSsid, paidBssid)));
   phone.putAccessPoint(accessPoint(freeSsid, freeBssid, -70, password(freeSsid, freeBssid)));
-  phone.putAccessPoint(accessPoint('HomeNet', homeBssid, -40, 'home-net-passphrase'));
+  phone.putAccessPoint(accessPoint('OfficeNet', homeBssid, -40, 'office-net-passphrase'));
   backend.putAccount({ ...user, balance });
   for (const [ssid, bssid, price] of [
     [paidSsid, paidBssid, 1.0],
@@ -92,29 +91,14 @@ export function seedWorld(sandbox: Sandbox, balance: number) {
   }
 }
 
-/** Writes the phone's secure store as the app would, over the same bridge the page uses. */
+/** Writes the phone's secure store through the sandbox's control API. */
 export async function seedSecureStore(sandbox: Sandbox, entries: Record<string, string>): Promise<void> {
-  const socket = new WebSocket(`${sandbox.appUrl.replace(/^http/, 'ws')}/bridge`);
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
+  const res = await fetch(`${sandbox.appUrl}/control/phone/secure-storage`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(entries),
   });
-  const replies = new Map<number, (ok: boolean) => void>();
-  socket.on('message', (data) => {
-    const message = JSON.parse(String(data)) as { t: string; id: number; ok: boolean };
-    if (message.t === 'reply') replies.get(message.id)?.(message.ok);
-  });
-  let id = 0;
-  for (const [key, value] of Object.entries(entries)) {
-    const ok = await new Promise<boolean>((resolve) => {
-      replies.set(++id, resolve);
-      socket.send(
-        JSON.stringify({ t: 'call', id, facility: 'secureStorage', method: 'set', args: { key, value } }),
-      );
-    });
-    if (!ok) throw new Error(`the secure store refused ${key}`);
-  }
-  socket.close();
+  if (!res.ok) throw new Error(`the secure store refused the user: ${res.status} ${await res.text()}`);
 }
 
 /** A signed-in user with `balance` RUDU, as sign-in leaves the secure store. */
