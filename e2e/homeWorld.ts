@@ -103,6 +103,10 @@ export async function seedSecureStore(sandbox: Sandbox, entries: Record<string, 
 
 /** A signed-in user with `balance` RUDU, as sign-in leaves the secure store. */
 export async function signedIn(sandbox: Sandbox, balance: number): Promise<void> {
+  // The backend answers only a session it handed out at a sign-in.
+  const backend = services(sandbox).backend as BackendService & { newSession?: (userid: string) => string };
+  if (!backend.newSession) throw new Error('the stand-in backend cannot open a session for a seeded account');
+  const sessionkey = backend.newSession(user.userid);
   await seedSecureStore(sandbox, {
     user_data: JSON.stringify({
       firstname: user.firstname,
@@ -114,7 +118,7 @@ export async function signedIn(sandbox: Sandbox, balance: number): Promise<void>
       type: user.type,
       userid: user.userid,
       internalid: user.internalid,
-      sessionkey: 'e2e-session-key',
+      sessionkey,
       email: user.email,
       imei: '',
       creation: 0,
