@@ -229,24 +229,18 @@ describe('the join', () => {
   );
 
   it.each([
-    ['an unknown hash function', new Error('Unsupported hash function:'), paid],
-    [
-      'a BSSID without five octets',
-      new RangeError('Invalid value: Not in inclusive range 0..0: 4'),
-      { ...paid, bssid: undefined },
-    ],
+    ['an unknown hash function', { ...book, hashfunction: 'rot13' }, paid],
+    ['a BSSID without five octets', book, { ...paid, bssid: undefined }],
   ])(
     'a password that cannot be derived (%s) hides the overlay with a message',
-    async (_case, error, entry) => {
-      getPassword.mockImplementation(() => {
-        throw error;
-      });
+    async (_case, entryOfDay, entry) => {
+      getPassword.mockRestore(); // the real derivation
+      getCode.mockResolvedValue(entryOfDay);
       await joinNetwork(copy, entry);
       await vi.advanceTimersByTimeAsync(200);
       expect(messages()).toEqual(['The WiFi cannot be added at the moment']);
       expect(phone.overlayMessage()).toBeUndefined();
       expect(phone.wifi.joins).toEqual([]);
-      if (entry.bssid === undefined) expect(getPassword.mock.calls[0]![2]).toBe('Unknown BSSID');
     },
   );
 
