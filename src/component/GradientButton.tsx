@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { brandGradient } from './gradients';
+import { brandColours, diagonalGradient } from './gradients';
 import { useScreenWidth } from './screen';
 
 /**
@@ -17,6 +17,7 @@ export function GradientButton({
   enabled?: boolean;
 }) {
   const width = useScreenWidth() * 0.9;
+  const height = width / 5.5;
   return (
     <ButtonBase
       disabled={!enabled}
@@ -25,9 +26,9 @@ export function GradientButton({
       }}
       sx={{
         width,
-        height: width / 5.5,
+        height,
         borderRadius: '12px',
-        background: enabled ? brandGradient : '#E0E0E0',
+        background: enabled ? diagonalGradient(brandColours, width, height) : '#E0E0E0',
         color: enabled ? '#FFFFFF' : '#9E9E9E',
         fontFamily: 'Poppins',
         fontSize: 16,

@@ -1,5 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import { brandGradient, greyGradient, redGradient } from './gradients';
+import { brandColours, diagonalGradient, greyColours, redColours } from './gradients';
 import { useScreenWidth } from './screen';
 
 /**
@@ -24,14 +24,16 @@ export function GradientSmallButton({
   isRed?: boolean;
 }) {
   const width = useScreenWidth() * widthFactor;
+  const height = width / heightDivisor;
+  const colours = isGrey ? greyColours : isRed ? redColours : brandColours;
   return (
     <ButtonBase
       onClick={onPressed}
       sx={{
         width,
-        height: width / heightDivisor,
+        height,
         borderRadius: '12px',
-        background: isGrey ? greyGradient : isRed ? redGradient : brandGradient,
+        background: diagonalGradient(colours, width, height),
         color: '#FFFFFF',
         fontFamily: 'Poppins',
         fontSize: 16,
