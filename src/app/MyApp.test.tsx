@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Splash1 } from '../account/Splash1';
 import { loadingService } from '../component/LoadingOverlayService';
 import { navigatorKey } from '../component/navigator';
+import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
 import { FakeApplication, FakeNotifications, FakePermissions } from './appFakes';
 import { MyApp } from './MyApp';
@@ -59,7 +60,10 @@ describe('the root application', () => {
 describe('the system back key', () => {
   it('does nothing on the home shell', async () => {
     await startApp({ userid: 'u1' });
+    const log = captureLog();
     act(() => application.pressBack());
+    log.stop();
+    expect(log.lines).toEqual(['System back: refused by the page']);
     expect(screen.getByRole('heading', { name: 'VantorixUI' })).toBeVisible();
     expect(application.exits).toBe(0);
   });

@@ -96,7 +96,10 @@ export class MyAppState {
    */
   onBackButton(): void {
     const navigator = navigatorKey.current;
-    if (!navigator || navigator.back() || navigator.refusesBack()) return;
+    if (!navigator) return;
+    if (navigator.back()) return log('System back: page popped');
+    if (navigator.refusesBack()) return log('System back: refused by the page');
+    log('System back: leaving the app');
     application.exitApp().catch((error: unknown) => log('❌ Leaving the app failed: ', message(error)));
   }
 
