@@ -39,6 +39,8 @@ test('a stored user lands on the home shell, switches tabs, and back does not le
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
   await expect(page.getByRole('tablist')).toBeVisible();
   expect(await phone.exited(control)).toBe(false);
+  // The stored session is taken as it is: no backend call decides the first page.
+  expect((await phone.calls(control)).filter((call) => call.facility === 'http')).toEqual([]);
 });
 
 test('a phone that refuses the location permission leaves the app', async ({ openApp, control }) => {
