@@ -7,6 +7,8 @@ export const phone = {
   /** Writes entries into the phone's secure store, as the app would have left them. */
   seedSecureStorage: (control: Control, entries: Record<string, string>) =>
     control.post('/phone/secure-storage', entries),
+  /** What the phone's secure store holds, by key. */
+  secureStorage: (control: Control) => control.get<Record<string, string>>('/phone/secure-storage'),
   /** From now on every read of the secure store fails with `message`. */
   failSecureStorageReads: (control: Control, message: string) =>
     control.post('/phone/secure-storage/fail-reads', { message }),

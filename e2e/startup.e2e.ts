@@ -69,4 +69,5 @@ test('a stored user that no longer decrypts is wiped and the person signs in aga
     .filter((call) => call.facility === 'secureStorage')
     .map((call) => call.method);
   expect(storeCalls).toEqual(['get', 'clear']);
+  expect(await phone.secureStorage(control)).toEqual({});
 });
