@@ -29,6 +29,9 @@ vi.mock('./pages', () => {
   };
 });
 
+const codeBookCheck = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('../hotspot/codeBookCheck', () => ({ validateAndDownloadCodeBook: codeBookCheck }));
+
 const { HomePage } = await import('./HomePage');
 
 const pageNames = ['VantorixUI', 'Transaction', 'Discover', 'Challenges', 'Profile'];
@@ -41,7 +44,10 @@ function renderShell() {
 
 const mountedPages = () => pageNames.filter((name) => screen.queryByRole('region', { name }));
 
-beforeEach(() => mounts.clear());
+beforeEach(() => {
+  mounts.clear();
+  codeBookCheck.mockClear();
+});
 
 describe('the home shell', () => {
   it('starts on the first tab with only its page mounted', () => {
@@ -88,6 +94,13 @@ describe('the home shell', () => {
       'linear-gradient(to right, rgb(64, 121, 216), rgb(0, 196, 188))',
     );
     expect(getComputedStyle(wallet!).backgroundImage).not.toContain('gradient');
+  });
+
+  it('checks the code book once per start of the shell, not per tab switch', async () => {
+    renderShell();
+    await userEvent.click(screen.getByRole('tab', { name: 'Wallet' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Home' }));
+    expect(codeBookCheck).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the page when the selected tab is tapped again', async () => {

@@ -1,5 +1,6 @@
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useRefuseBack } from '../component/navigator';
+import { validateAndDownloadCodeBook } from '../hotspot/codeBookCheck';
 import { BottomNavBar, type NavItem } from './BottomNavBar';
 import { Challenges, Discover, Profile, Transaction, VantorixUI, type TabPageProps } from './pages';
 
@@ -23,7 +24,10 @@ export function HomePage() {
   const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
   // Built once when the shell starts; each page gets the shell's tab switch.
   const [pages] = useState(() => tabs.map(({ page: Page }) => <Page onItemTapped={onItemTapped} />));
-  // The shell's start will also run the code-book check here: validateAndDownloadCodeBook(), not awaited.
+  // Once per start of the shell: make sure the code book holds today and tomorrow (not awaited).
+  useEffect(() => {
+    void validateAndDownloadCodeBook();
+  }, []);
   useRefuseBack();
 
   return (
