@@ -2,7 +2,7 @@ import { toJsonText } from '../models/json';
 import { log } from '../platform/log';
 import type { BackendConfig } from './BackendConfig';
 import { segment } from './paths';
-import { errorText } from './transport';
+import { basicAuthHeader, errorText } from './transport';
 
 /** Logs one line: a fixed prefix and, optionally, what follows it (a body, an object, an error). */
 export type OperationLog = (prefix: string, payload?: unknown) => void;
@@ -18,7 +18,8 @@ const MIN_SECRET = 4;
  */
 export function operationLog(config: BackendConfig, secrets: (string | undefined)[] = []): OperationLog {
   const credentialPassword = config.basicCredential.slice(config.basicCredential.indexOf(':') + 1);
-  const forms = new Set<string>();
+  // The "Authorization" value's Base64, should an answer or an error ever quote the header.
+  const forms = new Set<string>([basicAuthHeader(config.basicCredential).slice('Basic '.length)]);
   for (const secret of [config.basicCredential, credentialPassword, config.bundlePassword, ...secrets]) {
     if (secret === undefined || secret.length < MIN_SECRET) continue;
     forms.add(secret);
