@@ -34,7 +34,9 @@ it('an operation made in the page goes over the bridge to the phone, which makes
     new Endpoint().login(cb, 'g9', 'g9@GoogleLogin-notemail', 'g9'),
   ))!;
   expect([ok, user?.userid]).toEqual([true, 'b0b0-0009']);
-  const requests = backend.sandbox.ctx.bridge.calls.filter((c) => c.facility === 'http' && c.method === 'request');
+  const requests = backend.sandbox.ctx.bridge.calls.filter(
+    (c) => c.facility === 'http' && c.method === 'request',
+  );
   expect(requests.map((c) => (c.args as { url: string }).url)).toEqual([
     'https://127.0.0.1:8443/rest/v2/IsUserExists',
     'https://127.0.0.1:8443/rest/v2/Login',
