@@ -245,6 +245,40 @@ describe('hotspot flows', () => {
     expect(await outcome((cb) => e().checkOrbenkoInfo('NOPE', user.userid!, cb))).toEqual([false, []]);
   });
 
+  it("a router's password is its daily password from the code book when that stand-in runs", async () => {
+    const user = await signedIn();
+    const asked: string[][] = [];
+    const codebook: CodeBookService = {
+      encryptedRange: () => Buffer.alloc(0),
+      passwordFor: (...args) => (asked.push(args), 'daily-pw'),
+    };
+    backend.sandbox.ctx.services.set('codebook', codebook);
+    try {
+      const [, status] = (await outcome<[boolean, RetStatus]>((cb) =>
+        e().getHotspot(
+          'a4-5e-60-00-00-02',
+          cb,
+          0,
+          user.sessionkey!,
+          'Den',
+          3.1,
+          101.6,
+          0,
+          'UTC',
+          'Router',
+          user.userid!,
+        ),
+      ))!;
+      expect(status.hotspot?.password).toBe('daily-pw');
+      expect(asked).toEqual([
+        [status.hotspot!.ssid, 'A4:5E:60:00:00:02', expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/)],
+      ]);
+      expect(status.hotspot?.ssid).toMatch(/^Den_\d{8}@Vantorix$/);
+    } finally {
+      backend.sandbox.ctx.services.delete('codebook');
+    }
+  });
+
   it('the code book: 404 without the code-book stand-in, the book written as "data" with it', async () => {
     expect(await outcome((cb) => e().downloadCodeBook(cb, 31, 1, 2025, 2021))).toEqual([false]);
     const ranges: number[][] = [];

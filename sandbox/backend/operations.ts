@@ -46,6 +46,12 @@ function ssidDate(date = new Date()): string {
   return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 }
 
+/** yyyy-MM-dd of the sandbox's local date. */
+function isoDate(date: Date): string {
+  const d = ssidDate(date);
+  return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)}`;
+}
+
 /** Kilometres between two positions. */
 function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
@@ -272,12 +278,21 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       if (!name || Object.values(values).some((v) => v === undefined) || !Number.isInteger(values.currency)) {
         return refused('Invalid parameters');
       }
+      const today = new Date();
+      const ssid = `${name}_${ssidDate(today)}@${values.price! > 0 ? 'vantorix' : 'Vantorix'}`;
+      // A router's password is the daily password of its SSID and MAC, so that the phones that
+      // join it derive the same one; without the code book (or a MAC) it is random.
+      const codebook = ctx.services.get('codebook') as CodeBookService | undefined;
+      const password =
+        codebook && mac && type !== 'Mobile'
+          ? codebook.passwordFor(ssid, normalMac(mac), isoDate(today))
+          : randomBytes(9).toString('base64url');
       const hotspot: HostedHotspot = {
         uuid: randomUUID(),
         userid,
         name,
-        ssid: `${name}_${ssidDate()}@${values.price! > 0 ? 'vantorix' : 'Vantorix'}`,
-        password: randomBytes(9).toString('base64url'),
+        ssid,
+        password,
         price: values.price!,
         currency: values.currency!,
         mac: normalMac(mac),
