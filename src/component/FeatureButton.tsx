@@ -1,8 +1,7 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-
-const assetUrl = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+import { assetUrl } from './assets';
 
 /** A row of a card of feature buttons; a tap anywhere on it calls `onTap`. */
 function FeatureRow({

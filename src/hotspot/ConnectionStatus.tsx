@@ -4,7 +4,7 @@ import { BottomSheet } from '../component/BottomSheet';
 import { timing } from '../config/timing';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { log } from '../platform/log';
-import { assetUrl } from './asset';
+import { assetUrl } from '../component/assets';
 
 export const speedIcons = {
   Fast: 'assets/fast.png',

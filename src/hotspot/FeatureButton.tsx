@@ -1,7 +1,7 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { FeatureButtonProps } from '../component/FeatureButton';
-import { assetUrl } from './asset';
+import { assetUrl } from '../component/assets';
 
 /**
  * The home screen's own "Set up Lumetra WiFi" row. It takes the fields of the other feature

@@ -1,6 +1,6 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { assetUrl } from './asset';
+import { assetUrl } from '../component/assets';
 import { parseDecimal } from './signalLevel';
 
 export type SignalClass = 'Strong' | 'Medium' | 'Weak';

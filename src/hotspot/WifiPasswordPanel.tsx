@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { GradientButton } from './buttons';
+import { GradientButton } from '../component/GradientButton';
 
 /**
  * A sheet that asks for one password and hands it to `onSubmit`; it knows nothing of the network
