@@ -65,7 +65,10 @@ test('a paid hotspot is joined with the derived password and metered until Disco
   await expect(card).toContainText('Lumetra WiFi');
   await expect(card.getByTestId('network-name')).toHaveText('Cafe');
   await expect(card).toContainText("You've Spent", { timeout: 10_000 });
-  await expect(card).toContainText(/RUDU \d+\.\d{3}/);
+  // Spend, usage and duration rise while the simulated billing counts the traffic.
+  await expect
+    .poll(async () => /RUDU (\d+\.\d{3})/.exec(await card.innerText())?.[1], { timeout: 10_000 })
+    .toMatch(/^(?!0\.000$)\d+\.\d{3}$/);
   const firstDuration = await card.getByTestId('duration').innerText();
   await expect
     .poll(async () => card.getByTestId('usage').innerText(), { timeout: 10_000 })
