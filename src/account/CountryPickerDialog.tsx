@@ -1,4 +1,4 @@
-import { Search } from '@mui/icons-material';
+import Search from '@mui/icons-material/Search';
 import { Dialog, Divider, InputAdornment, List, ListItemButton, TextField, Typography } from '@mui/material';
 import { Fragment, useState } from 'react';
 import type { Country } from './Country';

@@ -1,4 +1,4 @@
-import { ArrowDropDown } from '@mui/icons-material';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import { Box, ButtonBase, FormHelperText, InputAdornment, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { Country } from './Country';

@@ -1,4 +1,9 @@
-import { ArrowBack, CheckCircle, Close, Error as ErrorIcon, Facebook, ChatBubble } from '@mui/icons-material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import ErrorIcon from '@mui/icons-material/Error';
+import Facebook from '@mui/icons-material/Facebook';
 import { Box, Button, Drawer, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { VectorAnimation } from '../component/VectorAnimation';
