@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { GlobalStorage } from '../models/GlobalStorage';
 import { captureLog } from '../platform/log';
 import { countries } from './countryTable';
@@ -21,14 +21,14 @@ const fbProfile = {
 let fakes: SignInFakes;
 let accounts: FakeAccounts;
 let screen: SplashScreenState;
-let onSignedIn: ReturnType<typeof vi.fn>;
+let onSignedIn: Mock<() => void>;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const view = () => screen.getSnapshot();
 const storedUser = () => GlobalStorage.instance.getUserData();
 
 function open(options: { tenTapAccount?: string } = {}) {
-  onSignedIn = vi.fn();
+  onSignedIn = vi.fn<() => void>();
   screen = new SplashScreenState({
     onSignedIn,
     tenTapAccount: options.tenTapAccount ?? '100000000000000000042',

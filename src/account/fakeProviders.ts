@@ -2,7 +2,7 @@
  * In-memory stand-ins of the sign-in facilities and the backend's account operations for the
  * screen's unit tests (install them with `useSignInFakes`, which swaps them in through `useFakes`).
  */
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { Endpoint } from '../cloud/Endpoint';
 import { bytesToBase64 } from '../models/base64';
 import type { User } from '../models/User';
@@ -11,6 +11,7 @@ import type { FacebookLoginPlugin, FacebookLoginStatus } from '../platform/faceb
 import { MemorySecureStorage } from '../platform/fakes';
 import type { GoogleAccount, GoogleSignInPlugin } from '../platform/googleSignIn';
 import type { HttpRequest, HttpResponse } from '../platform/http';
+import type { LinksPlugin } from '../platform/links';
 import type { ListenerHandle } from '../platform/listeners';
 import { useFakes } from '../platform/testing';
 import type { WeChatAuthResponse, WeChatPlugin } from '../platform/weChat';
@@ -89,7 +90,7 @@ export interface SignInFakes {
   weChat: FakeWeChat;
   http: FakeHttp;
   store: MemorySecureStorage;
-  links: { canOpen: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };
+  links: { canOpen: Mock<LinksPlugin['canOpen']>; open: Mock<LinksPlugin['open']> };
 }
 
 export function useSignInFakes(): SignInFakes {
@@ -99,7 +100,10 @@ export function useSignInFakes(): SignInFakes {
     weChat: new FakeWeChat(),
     http: new FakeHttp(),
     store: new MemorySecureStorage(),
-    links: { canOpen: vi.fn(async () => ({ value: true })), open: vi.fn(async () => ({ opened: true })) },
+    links: {
+      canOpen: vi.fn<LinksPlugin['canOpen']>(async () => ({ value: true })),
+      open: vi.fn<LinksPlugin['open']>(async () => ({ opened: true })),
+    },
   };
   useFakes({
     googleSignIn: fakes.google,

@@ -4,7 +4,8 @@ export interface GoogleAccount {
   id: string;
   /** null when the account has no display name. */
   displayName: string | null;
-  email: string;
+  /** null when the account shares no address. */
+  email: string | null;
   /** Address of the account's photo; null when it has none. */
   photoUrl: string | null;
 }
