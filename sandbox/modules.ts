@@ -1,7 +1,11 @@
 import type { SandboxModule } from './context';
+import { providersModule } from './providers';
 
 /**
  * The stand-ins, started in this order. Each module lives in its own folder and registers its
  * facilities, routes and control API there.
  */
-export const modules: SandboxModule[] = [];
+export const modules: SandboxModule[] = [
+  // After the backend: it seeds the accounts that the sign-in stand-ins' people already have.
+  providersModule,
+];
