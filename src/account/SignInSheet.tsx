@@ -319,7 +319,7 @@ function EmailPanel({ state, view }: { state: SplashScreenState; view: SignInVie
         onChange={(event) => state.emailChanged(event.target.value)}
         sx={{
           '& .MuiOutlinedInput-notchedOutline': { borderColor },
-          '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor },
+          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor },
         }}
         slotProps={{
           htmlInput: { 'aria-label': 'Email' },
