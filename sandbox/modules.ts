@@ -1,11 +1,15 @@
 import type { SandboxModule } from './context';
+import { phoneModule } from './phone/module';
 import { providersModule } from './providers';
+import { realtimeDbModule } from './realtimeDb/module';
 
 /**
  * The stand-ins, started in this order. Each module lives in its own folder and registers its
  * facilities, routes and control API there.
  */
 export const modules: SandboxModule[] = [
+  phoneModule,
+  realtimeDbModule,
   // After the backend: it seeds the accounts that the sign-in stand-ins' people already have.
   providersModule,
 ];
