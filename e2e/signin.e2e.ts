@@ -16,23 +16,25 @@ async function openSheet(openApp: () => Promise<Page>): Promise<Page> {
 async function expectHomeShellAboveSignIn(page: Page): Promise<void> {
   const top = page.locator('[data-page-top="true"]');
   const below = page.locator('[data-page-top="false"]');
-  await expect(top.getByRole('navigation')).toBeVisible();
+  await expect(top.getByRole('tablist')).toBeVisible();
   await expect(top.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
   await expect(below.getByRole('button', { name: 'Get Started', includeHidden: true })).toHaveCount(1);
   await expect(below.getByRole('button', { name: 'Get Started', includeHidden: true })).toBeHidden();
 }
 
-/** The last code the stand-in backend sent to `phone` (digits with the dial code). */
+/** The code the stand-in backend sent last, once it went to `phone` (digits with the dial code). */
 async function lastCodeSentTo(control: Control, phone: string): Promise<string> {
-  let code: string | undefined;
+  let code = '';
   await expect
     .poll(async () => {
-      const sent = await control.get<{ phone: string; channel: string; code: string }[]>('/backend/otps');
-      code = sent.filter((s) => s.phone === phone).at(-1)?.code;
+      const last = await control
+        .get<{ phone: string; channel: string; code: string }>('/backend/otp/last')
+        .catch(() => undefined);
+      code = last?.phone === phone && last.channel === 'sms' ? last.code : '';
       return code;
     })
     .toMatch(/^\d{6}$/);
-  return code!;
+  return code;
 }
 
 /** From the choice panel: SMS, a Malaysian number, and the code the backend sent. */
