@@ -299,4 +299,21 @@ describe('the one-time-code form', () => {
     machine.dispose();
     expect(logged.lines).toEqual(['Invalid OTP, clearing fields...']);
   });
+
+  it('logs no address of a failed code request, which would carry the code', async () => {
+    const logged = captureLog();
+    const machine = new OtpVerification({
+      send: async () => ({ ok: true, id: 'req-secret-9' }),
+      check: async () => {
+        throw new Error('GET /v4/validateOTP/req-secret-9/987654 failed');
+      },
+    });
+    machine.setTarget({ countryCode: '+60', phoneNumber: '123456789' }, 'sms');
+    machine.startCountdown();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(machine.submit('987654')).resolves.toBeUndefined();
+    logged.stop();
+    machine.dispose();
+    expect(logged.lines).toEqual(['Error: the code request failed']);
+  });
 });

@@ -1,5 +1,6 @@
 import { timing } from '../config/timing';
 import { log } from '../platform/log';
+import { isPlatformError } from '../platform/PlatformError';
 
 /** The number a code is asked for: "+" and the dial code, and the national number as typed. */
 export interface OtpTarget {
@@ -41,6 +42,11 @@ const initialSnapshot = (): OtpSnapshot => ({
   otpError: '',
   clearOtp: false,
 });
+
+/** A failure's code only: the text of a failed request may quote its address, which carries the code. */
+function reasonOf(error: unknown): string {
+  return isPlatformError(error) ? error.code : 'the code request failed';
+}
 
 /** The digits a code is sent to: the dial code and the national number with every "+" removed. */
 export function otpPhoneDigits(target: OtpTarget): string {
@@ -105,7 +111,7 @@ export class OtpVerification {
     const generation = ++this.generation;
     const sent = isSendablePhone(phone)
       ? this.backend.send(phone, this.channel).catch((error: unknown) => {
-          log('Error: ', error);
+          log('Error: ', reasonOf(error));
           return { ok: false, id: '' };
         })
       : Promise.resolve({ ok: false, id: '' });
@@ -160,7 +166,7 @@ export class OtpVerification {
     if (!sentFor || otpPhoneDigits(sentFor) !== otpPhoneDigits(this.target)) return undefined;
     const generation = this.generation;
     const { ok, message } = await this.backend.check(this.otpId, code).catch((error: unknown) => {
-      log('Error: ', error);
+      log('Error: ', reasonOf(error));
       return { ok: false, message: '' };
     });
     if (this.disposed || generation !== this.generation) return undefined;
