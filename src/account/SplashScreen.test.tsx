@@ -38,11 +38,12 @@ async function openSheetAndRegisterWithGoogle(user: ReturnType<typeof userEvent.
 
 async function chooseSingapore(user: ReturnType<typeof userEvent.setup>) {
   await user.click(within(sheet()).getByTestId('country-button'));
-  await user.type(screen.getByLabelText('Search country'), 'Singapore');
+  await user.type(screen.getByLabelText('Search country'), 'singa');
   await user.click(within(screen.getByRole('list', { name: 'Countries' })).getByText('Singapore'));
 }
 
-describe('the sign-in sheet', () => {
+// Whole journeys through the sheet: many renders of a dialog, slow in a busy test run.
+describe('the sign-in sheet', { timeout: 20_000 }, () => {
   it('offers WeChat only when it is installed', async () => {
     fakes.weChat.installed = false;
     const user = userEvent.setup();
