@@ -1,3 +1,4 @@
+import { codebookModule } from './codebook/module';
 import type { SandboxModule } from './context';
 import { phoneModule } from './phone/module';
 import { providersModule } from './providers';
@@ -10,6 +11,8 @@ import { realtimeDbModule } from './realtimeDb/module';
 export const modules: SandboxModule[] = [
   phoneModule,
   realtimeDbModule,
+  // After the phone and the backend: it seeds the network's hotspots into both.
+  codebookModule,
   // After the backend: it seeds the accounts that the sign-in stand-ins' people already have.
   providersModule,
 ];

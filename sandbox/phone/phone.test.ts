@@ -104,7 +104,10 @@ describe('losing the Wi-Fi connection', () => {
   it('shows only the access points in range, and none while the radio is off', async () => {
     await phone(`/access-points/${HOME}`, { inRange: false });
     const { results } = await page.call<{ results: { ssid: string }[] }>('wifi', 'getScanResults');
-    expect(results.map((r) => r.ssid)).toEqual(['CoffeeShop']);
+    // The network's own hotspots are in range too; of the foreign ones only CoffeeShop is left.
+    expect(results.map((r) => r.ssid).filter((ssid) => !ssid.toLowerCase().includes('@vantorix'))).toEqual([
+      'CoffeeShop',
+    ]);
     await phone('/wifi', { enabled: false });
     expect(await page.call('wifi', 'getScanResults')).toEqual({ results: [] });
   });

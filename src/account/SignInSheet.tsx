@@ -6,12 +6,12 @@ import ErrorIcon from '@mui/icons-material/Error';
 import Facebook from '@mui/icons-material/Facebook';
 import { Box, Button, Drawer, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { assetUrl } from '../component/assets';
+import { GradientButton } from '../component/GradientButton';
 import { VectorAnimation } from '../component/VectorAnimation';
 import { IconPosition, IntlPhoneField } from './IntlPhoneField';
 import { OtpField } from './OtpField';
 import type { SignInView, SplashScreenState } from './SplashScreenState';
-
-export const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The sheet lies over the lower 9/16 of the screen; inside that it opens at 0.93 and drags between 0.5 and 0.93. */
 const sheetSpan = 9 / 16;
@@ -87,43 +87,13 @@ function DraggableSheet({
       >
         <Box sx={{ width: 40, height: 4, bgcolor: 'grey.400', borderRadius: 2, mx: 'auto' }} />
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 3, pb: 3 }}>{children}</Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>{children}</Box>
     </Drawer>
   );
 }
 
 const red = '#d32f2f';
 const green = '#2e7d32';
-
-/** The wide primary button with the brand gradient; grey when disabled. */
-function BrandButton({
-  children,
-  disabled,
-  onClick,
-}: {
-  children: ReactNode;
-  disabled?: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <Button
-      fullWidth
-      disabled={disabled}
-      onClick={onClick}
-      sx={{
-        height: 56,
-        borderRadius: 3,
-        color: '#fff',
-        fontWeight: 600,
-        textTransform: 'none',
-        background: disabled ? '#bdbdbd' : 'linear-gradient(90deg, #4079D8, #00C4BC)',
-        '&.Mui-disabled': { color: '#fff' },
-      }}
-    >
-      {children}
-    </Button>
-  );
-}
 
 function ErrorLine({ text }: { text: string }) {
   return text === '' ? null : (
@@ -160,7 +130,7 @@ function StartPanel({ state, view }: { state: SplashScreenState; view: SignInVie
         onClick={() => void state.signInWithGoogle()}
         sx={{ ...providerButton, color: '#000', borderColor: 'grey.400', bgcolor: '#fff' }}
       >
-        <img src={asset('assets/google_logo.png')} alt="" style={{ height: 32 }} />
+        <img src={assetUrl('assets/google_logo.png')} alt="" style={{ height: 32 }} />
         {' Continue with Google   '}
       </Button>
       <Button
@@ -223,7 +193,7 @@ function OptionCard({
           placeItems: 'center',
         }}
       >
-        <img src={asset(picture)} alt="" style={{ width: 32, height: 32 }} />
+        <img src={assetUrl(picture)} alt="" style={{ width: 32, height: 32 }} />
       </Box>
       <Box sx={{ textAlign: 'left' }}>
         <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
@@ -271,8 +241,8 @@ function PhonePanel({ state, view }: { state: SplashScreenState; view: SignInVie
         onCountryChanged={(country) => state.countryChanged(country)}
       />
       <ErrorLine text={view.phoneError} />
-      <Box sx={{ mt: 2 }}>
-        <BrandButton onClick={() => state.phoneContinue()}>Continue</BrandButton>
+      <Box sx={{ mt: 2, display: 'flex', justifyContent: 'center' }}>
+        <GradientButton text="Continue" onPressed={() => state.phoneContinue()} />
       </Box>
     </Box>
   );
@@ -341,10 +311,12 @@ function EmailPanel({ state, view }: { state: SplashScreenState; view: SignInVie
           {view.emailMessage}
         </Typography>
       )}
-      <Box sx={{ mt: 2 }}>
-        <BrandButton disabled={!view.emailValid} onClick={() => void state.emailContinue()}>
-          Continue
-        </BrandButton>
+      <Box sx={{ mt: 2, display: 'flex', justifyContent: 'center' }}>
+        <GradientButton
+          text="Continue"
+          enabled={view.emailValid}
+          onPressed={() => void state.emailContinue()}
+        />
       </Box>
     </Box>
   );
@@ -378,7 +350,7 @@ export function SignInSheet({ state, view }: { state: SplashScreenState; view: S
           </IconButton>
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <img
-              src={asset('assets/vantorix_wordmark_blue.png')}
+              src={assetUrl('assets/vantorix_wordmark_blue.png')}
               alt="Vantorix"
               data-testid="wordmark"
               width={280}

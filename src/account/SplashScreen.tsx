@@ -1,7 +1,8 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useNavigator } from '../component/navigator';
-import { asset, SignInSheet } from './SignInSheet';
+import { assetUrl } from '../component/assets';
+import { SignInSheet } from './SignInSheet';
 import { SplashScreenState } from './SplashScreenState';
 
 /**
@@ -28,12 +29,12 @@ export function SplashScreen({ home }: { home: () => ReactNode }) {
       }}
     >
       <img
-        src={asset('assets/Ray.png')}
+        src={assetUrl('assets/Ray.png')}
         alt=""
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: '40%', objectFit: 'cover' }}
       />
       <img
-        src={asset('assets/vantorix_logo_text.png')}
+        src={assetUrl('assets/vantorix_logo_text.png')}
         alt="Vantorix"
         style={{
           position: 'absolute',
