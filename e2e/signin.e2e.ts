@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Control } from './fixtures';
 
+// Every journey asks the stand-in backend about the person; a sandbox without it cannot sign in.
+test.beforeEach(async ({ control }) => {
+  const backend = await control.get('/backend/state').then(
+    () => true,
+    () => false,
+  );
+  test.skip(!backend, 'The sandbox runs no stand-in backend');
+});
+
 /** The sign-in sheet of the sign-in screen. */
 const sheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Sign in' });
 
