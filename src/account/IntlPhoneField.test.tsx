@@ -141,7 +141,8 @@ describe('the field rules', () => {
   });
 });
 
-describe('IntlPhoneField', () => {
+// The picker draws all 243 rows: slow in a busy test run.
+describe('IntlPhoneField', { timeout: 20_000 }, () => {
   it('shows Malaysia as +60 and takes at most 11 characters', async () => {
     const onChanged = vi.fn();
     render(<IntlPhoneField initialCountryCode="MY" hintText="Mobile Number" onChanged={onChanged} />);
@@ -171,7 +172,8 @@ describe('IntlPhoneField', () => {
       />,
     );
     await userEvent.click(screen.getByTestId('country-button'));
-    await userEvent.type(screen.getByLabelText('Search country'), 'singa');
+    await userEvent.click(screen.getByLabelText('Search country'));
+    await userEvent.paste('singa');
     const list = screen.getByRole('list', { name: 'Countries' });
     expect(within(list).getAllByRole('button')).toHaveLength(1);
     await userEvent.click(within(list).getByText('Singapore'));

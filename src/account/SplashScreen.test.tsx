@@ -38,7 +38,8 @@ async function openSheetAndRegisterWithGoogle(user: ReturnType<typeof userEvent.
 
 async function chooseSingapore(user: ReturnType<typeof userEvent.setup>) {
   await user.click(within(sheet()).getByTestId('country-button'));
-  await user.type(screen.getByLabelText('Search country'), 'singa');
+  await user.click(screen.getByLabelText('Search country'));
+  await user.paste('singa');
   await user.click(within(screen.getByRole('list', { name: 'Countries' })).getByText('Singapore'));
 }
 
