@@ -1,14 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { demoAccountUserid } from '../sandbox/providers';
 import { expect, test, type Control } from './fixtures';
-
-// Every journey asks the stand-in backend about the person; a sandbox without it cannot sign in.
-test.beforeEach(async ({ control }) => {
-  const backend = await control.get('/backend/state').then(
-    () => true,
-    () => false,
-  );
-  test.skip(!backend, 'The sandbox runs no stand-in backend');
-});
 
 /** The sign-in sheet of the sign-in screen. */
 const sheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Sign in' });
@@ -46,6 +38,12 @@ async function lastCodeSentTo(control: Control, phone: string): Promise<string> 
   return code;
 }
 
+/** What sign-in left in the phone's secure store: the user record and whether an avatar is there. */
+async function stored(control: Control): Promise<{ user: Record<string, unknown>; avatar: boolean }> {
+  const store = await control.get<Record<string, string | null>>('/phone/secure-storage');
+  return { user: JSON.parse(store.user_data ?? '{}') as Record<string, unknown>, avatar: !!store.user_icon };
+}
+
 /** From the choice panel: SMS, a Malaysian number, and the code the backend sent. */
 async function proveMalaysianNumber(page: Page, control: Control, national: string): Promise<void> {
   await sheet(page)
@@ -80,12 +78,21 @@ test('a new person signs in with Google, proves a phone number and lands on the 
   await expect(sheet(page).getByText("Select how you'd like to verify your phone number")).toBeVisible();
   await proveMalaysianNumber(page, control, '123456789');
   await expectHomeShellAboveSignIn(page);
+  expect((await stored(control)).user).toMatchObject({
+    internalid: '104857600000000000777@GoogleLogin-notemail',
+    countrycode: '+60',
+    mobilenumber: '123456789',
+    email: 'nia.new@sandbox.test',
+  });
 });
 
-test('a known person signs in with Facebook straight to the home shell', async ({ openApp }) => {
+test('a known person signs in with Facebook straight to the home shell', async ({ openApp, control }) => {
   const page = await openSheet(openApp);
   await sheet(page).getByRole('button', { name: 'Continue with Facebook' }).click();
   await expectHomeShellAboveSignIn(page);
+  const { user, avatar } = await stored(control);
+  expect(user).toMatchObject({ internalid: '1000000000000001@FBLogin-notemail', type: 'facebook' });
+  expect(avatar).toBe(true);
 });
 
 test('a WeChat sign-in asks for an e-mail address after the code', async ({ openApp, control }) => {
@@ -106,11 +113,18 @@ test('a WeChat sign-in asks for an e-mail address after the code', async ({ open
   await expect(sheet(page).getByText('Email looks good!')).toBeVisible();
   await sheet(page).getByRole('button', { name: 'Continue' }).click();
   await expectHomeShellAboveSignIn(page);
+  expect((await stored(control)).user).toMatchObject({
+    internalid: 'u-e2e-1@WeChatLogin-notemail',
+    email: 'wei.new@sandbox.test',
+  });
 });
 
-test('ten taps on the wordmark sign in the demo account', async ({ openApp }) => {
+test('ten taps on the wordmark sign in the demo account', async ({ openApp, control }) => {
   const page = await openSheet(openApp);
   const wordmark = sheet(page).getByTestId('wordmark');
-  for (let i = 0; i < 10; i++) await wordmark.click();
+  for (let i = 0; i < 9; i++) await wordmark.click();
+  await expect(sheet(page).getByText('Login or Sign up')).toBeVisible();
+  await wordmark.click();
   await expectHomeShellAboveSignIn(page);
+  expect((await stored(control)).user).toMatchObject({ userid: demoAccountUserid });
 });
