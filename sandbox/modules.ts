@@ -4,6 +4,7 @@ import { codebookModule } from './codebook/module';
 import type { SandboxModule } from './context';
 import { httpModule } from './http/module';
 import { phoneModule } from './phone/module';
+import { providersModule } from './providers';
 import { realtimeDbModule } from './realtimeDb/module';
 import { registrationModule } from './registration/module';
 
@@ -20,4 +21,6 @@ export const modules: SandboxModule[] = [
   registrationModule,
   // After the phone and the backend: it seeds the network's hotspots into both.
   codebookModule,
+  // After the backend: it seeds the accounts that the sign-in stand-ins' people already have.
+  providersModule,
 ];
