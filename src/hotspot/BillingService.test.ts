@@ -58,10 +58,7 @@ describe('billing start', () => {
     const hide = vi.spyOn(overlay, 'hide');
     expect(await BillingService.startService()).toBe(true);
 
-    expect(channels.methods()).toEqual([
-      `${serviceData} storeServiceData`,
-      `${billing} startBillingService`,
-    ]);
+    expect(channels.methods()).toEqual([`${serviceData} storeServiceData`, `${billing} startBillingService`]);
     const sent = channels.calls[0]!.args as Record<string, unknown>;
     expect(Object.entries(sent)).toEqual([
       ['userId', 'u-42'],

@@ -124,7 +124,12 @@ export class BillingService {
   /** Stops the end-time stamp and the native billing; answers the native side's boolean. */
   static stopService(): Promise<boolean> {
     BillingService.cancelEndTimer();
-    return callForBoolean(channelNames.billing, 'stopBillingService', null, 'Failed to stop billing service: ');
+    return callForBoolean(
+      channelNames.billing,
+      'stopBillingService',
+      null,
+      'Failed to stop billing service: ',
+    );
   }
 
   private static cancelEndTimer(): void {

@@ -39,7 +39,11 @@ beforeEach(async () => {
   UserThreadSharedInfo.resetForTests();
   store = new MemorySecureStorage();
   useFakes({ secureStorage: store });
-  await GlobalStorage.instance.setUserData({ userid: 'u-42', password: 'pw-secret', sessionkey: 'sk-secret' });
+  await GlobalStorage.instance.setUserData({
+    userid: 'u-42',
+    password: 'pw-secret',
+    sessionkey: 'sk-secret',
+  });
   store.data.set('AndroidUnchargeUsedUsage', '5120');
   fillSession();
 });

@@ -2,12 +2,7 @@
  * Small fakes of the phone facilities that the metering code uses, for unit tests (install them
  * with `useFakes`). Each keeps the contract of its definitions and records what the code did.
  */
-import type {
-  ChannelsPlugin,
-  ChannelValue,
-  NativeCall,
-  NativeReply,
-} from '../platform/channels/definitions';
+import type { ChannelsPlugin, ChannelValue, NativeCall, NativeReply } from '../platform/channels/definitions';
 import type { ConnectivityPlugin, ConnectivityType } from '../platform/connectivity/definitions';
 import type { ListenerHandle } from '../platform/listeners';
 import type { LocationPlugin, Placemark } from '../platform/location/definitions';
