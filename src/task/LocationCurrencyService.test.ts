@@ -106,8 +106,13 @@ describe('a refresh', () => {
     priceList.mockImplementation(() => new Promise(() => undefined));
     await service().checkLocationAndUpdateCurrency();
     expect(currency()).toBe('MYR');
-    priceList.mockRejectedValue(new Error('backend down'));
-    await expect(service().checkLocationAndUpdateCurrency()).resolves.toBeUndefined();
+    priceList.mockRejectedValue(new Error('GET /v3/GetHotspotprice/sk-secret/u-42 failed'));
+    const logged = captureLog();
+    await service().checkLocationAndUpdateCurrency();
+    await settle();
+    logged.stop();
+    expect(logged.lines).toContain('Price list request failed: Error');
+    expect(logged.lines.join('\n')).not.toContain('sk-secret');
   });
 
   it('asks with empty texts when no user is stored', async () => {

@@ -72,12 +72,24 @@ export class LocationCurrencyService {
       record.latitude = position.latitude;
       const country = await this.getCountryFromLocation(position.latitude, position.longitude);
       await this.saveCurrencyToPrefs(IsoCurrencies.getCurrencyFromCountry(country));
-      // The price list stores itself; the refresh neither waits for it nor reads its answer.
-      this.endpoint
-        .getHotspotPriceList(() => undefined, this.user.sessionkey ?? '', this.user.userid ?? '')
-        .catch((error: unknown) => log('Price list request failed: ', error));
+      // The refresh neither waits for the price list nor reads its answer.
+      this.requestPriceList();
     } catch (error) {
       log('Location currency refresh failed: ', error);
+    }
+  }
+
+  /** Sends the price-list request and leaves it: its answer stores itself. */
+  private requestPriceList(): void {
+    // Only the kind of failure is logged: a request's text may carry the session key.
+    const failed = (error: unknown) =>
+      log('Price list request failed: ', error instanceof Error ? error.name : typeof error);
+    try {
+      this.endpoint
+        .getHotspotPriceList(() => undefined, this.user.sessionkey ?? '', this.user.userid ?? '')
+        .catch(failed);
+    } catch (error) {
+      failed(error);
     }
   }
 

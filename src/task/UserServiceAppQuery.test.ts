@@ -397,6 +397,17 @@ describe('the charging-record request', () => {
     expect(billingStarts()).toBe(0);
     expect(record().alreadyQueried).toBe(false);
   });
+  it('logs a failed request without its text, which may carry the session key, and lets a later event start again', async () => {
+    await leaveWifi();
+    getCDR.mockRejectedValueOnce(new Error('GET /v2/GetCDR/0A:0B:0C:0D:0E:0F/sk-secret/u-42/ failed'));
+    const logged = captureLog();
+    await wifiEvent(PAID);
+    logged.stop();
+    expect(logged.lines).toContain('❌ Charging-record request failed: Error');
+    expect(logged.lines.join('\n')).not.toContain('sk-secret');
+    await wifiEvent(PAID);
+    expect(getCDR).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('a start that ends without a session', () => {

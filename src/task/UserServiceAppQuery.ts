@@ -223,15 +223,22 @@ export class UserServiceAppQuery {
     this.generation++;
   }
 
-  private askForCdr(request: StartRequest, first: boolean): Promise<void> {
-    return this.endpoint.getCDR(
-      (ok, cdr) => {
-        this.onCdr(request, first, ok, cdr).catch((error: unknown) => log('Error: ', error));
-      },
-      request.bssid,
-      request.session,
-      request.userid,
-    );
+  private async askForCdr(request: StartRequest, first: boolean): Promise<void> {
+    try {
+      await this.endpoint.getCDR(
+        (ok, cdr) => {
+          this.onCdr(request, first, ok, cdr).catch((error: unknown) => log('Error: ', error));
+        },
+        request.bssid,
+        request.session,
+        request.userid,
+      );
+    } catch (error) {
+      // The request's own text may carry its address, and with it the session key: only the
+      // kind of failure is logged.
+      log('❌ Charging-record request failed: ', error instanceof Error ? error.name : typeof error);
+      this.startEnded = true;
+    }
   }
 
   private async onCdr(
