@@ -435,6 +435,23 @@ describe('a start that ends without a session', () => {
     await expectNoEndStamp();
   });
 
+  it('stops the billing again when the session ended while the billing started', async () => {
+    let started!: (running: boolean) => void;
+    channels.answer(billing, 'startBillingService', () => new Promise<boolean>((r) => (started = r)));
+    await answerCdr(true, paidCdr);
+    await query().destroy();
+    started(true);
+    await settle();
+    // The start was under way when destroy stopped the billing; the late start is stopped again.
+    expect(channels.methods().filter((m) => m.startsWith(billing))).toEqual([
+      `${billing} startBillingService`,
+      `${billing} stopBillingService`,
+      `${billing} stopBillingService`,
+    ]);
+    expect(record().alreadyQueried).toBe(false);
+    await expectNoEndStamp();
+  });
+
   it('does not block the next start after a failed billing start', async () => {
     channels.answer(billing, 'startBillingService', false);
     await answerCdr(true, paidCdr);

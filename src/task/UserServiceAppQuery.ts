@@ -147,12 +147,8 @@ export class UserServiceAppQuery {
   /** Ends everything: billing, Wi-Fi, the stored SSID, the listener and the session. */
   async destroy(): Promise<void> {
     this.generation++;
-    try {
-      await BillingService.stopService();
-    } catch (error) {
-      // A wrong-typed answer of the native side must not keep the rest of the session alive.
-      log('Error: ', error);
-    }
+    // A wrong-typed answer of the native side must not keep the rest of the session alive.
+    await this.stopBilling();
     await this.disconnectWifi();
     await preferences.remove({ key: connectedSsidKey });
     this.stopListener();
@@ -209,10 +205,10 @@ export class UserServiceAppQuery {
     this.started = true;
     this.startEnded = false;
     this.pending = false;
-    this.generation++;
+    const generation = ++this.generation;
     this.startServer().catch((error: unknown) => {
       log('Error: ', error);
-      this.startEnded = true;
+      if (generation === this.generation) this.startEnded = true;
     });
     atNextFrame(hideOverlay);
   }
@@ -237,7 +233,7 @@ export class UserServiceAppQuery {
       // The request's own text may carry its address, and with it the session key: only the
       // kind of failure is logged.
       log('❌ Charging-record request failed: ', error instanceof Error ? error.name : typeof error);
-      this.startEnded = true;
+      this.endWithoutSession(request);
     }
   }
 
@@ -261,24 +257,24 @@ export class UserServiceAppQuery {
         await this.disconnectWifi();
         hideOverlay();
       }
-      this.startEnded = true;
+      this.endWithoutSession(request);
       return;
     }
     if (cdr?.type === 'Mobile') {
       log('Invalid Type');
-      this.startEnded = true;
+      this.endWithoutSession(request);
       return;
     }
     const { ssid } = request;
     if (ssid.length < 8) {
       await this.disconnectWifi();
       log('Invalid SSID');
-      this.startEnded = true;
+      this.endWithoutSession(request);
       return;
     }
     const tag = ssid[ssid.length - 8];
     if (tag !== 'V' && tag !== 'v') {
-      this.startEnded = true;
+      this.endWithoutSession(request);
       return;
     }
     await this.startSession(request, cdr ?? {}, tag === 'v', first);
@@ -319,21 +315,37 @@ export class UserServiceAppQuery {
       billingReached = true;
       const running = await BillingService.startService();
       if (first) atNextFrame(hideOverlay);
+      if (request.generation !== this.generation) {
+        // The session ended (destroy, the phone left) while its billing started: nothing claims
+        // it any more, so nothing may meter it.
+        log('Session ended while its billing started; stopping the billing.');
+        await this.stopBilling();
+        return;
+      }
       if (!running) {
         log('❌ Billing did not start; the session is dropped.');
-        await this.dropSession();
+        await this.dropSession(request);
       }
     } catch (error) {
       log(paid ? `❌ Error processing SSID ${request.ssid}: ` : "❌ Error processing SSID with 'V': ", error);
-      if (billingReached) await this.dropSession();
-      this.startEnded = true;
+      if (billingReached && request.generation === this.generation) await this.dropSession(request);
+      this.endWithoutSession(request);
     }
   }
 
+  /** Lets the next event start again, unless a later start has taken over meanwhile. */
+  private endWithoutSession(request: StartRequest): void {
+    if (request.generation === this.generation) this.startEnded = true;
+  }
+
   /** A start whose billing failed: nothing may claim a metered session that nobody meters. */
-  private async dropSession(): Promise<void> {
-    this.startEnded = true;
+  private async dropSession(request: StartRequest): Promise<void> {
+    this.endWithoutSession(request);
     UserThreadSharedInfo.instance.clear();
+    await this.stopBilling();
+  }
+
+  private async stopBilling(): Promise<void> {
     try {
       await BillingService.stopService();
     } catch (error) {
