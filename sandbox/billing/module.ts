@@ -55,10 +55,9 @@ export function billingModule(options: { tickMs?: number } = {}): SandboxModule 
       // access point the phone is connected to.
       ctx.control.post('/control/billing/rate', (req) => {
         const body = req.json<{ bssid?: string; txKbPerSecond?: unknown; rxKbPerSecond?: unknown }>();
-        const bssid = body.bssid ?? phone.connectedAccessPoint()?.bssid;
-        if (!bssid || !phone.accessPoints().some((ap) => ap.bssid === bssid)) {
-          return { status: 404, json: { error: 'No such access point' } };
-        }
+        const wanted = (body.bssid ?? phone.connectedAccessPoint()?.bssid)?.toLowerCase();
+        const bssid = phone.accessPoints().find((ap) => ap.bssid.toLowerCase() === wanted)?.bssid;
+        if (!bssid) return { status: 404, json: { error: 'No such access point' } };
         const rate = (value: unknown) =>
           typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : undefined;
         const tx = rate(body.txKbPerSecond);
