@@ -11,6 +11,11 @@ function chromiumPath(): string {
   }
 }
 
+// The sandbox, which the fixtures start inside the workers, computes Whirlpool for its code book:
+// Node 20 has it only from OpenSSL's legacy provider. The workers inherit this environment.
+if (!(process.env.NODE_OPTIONS ?? '').includes('--openssl-legacy-provider'))
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --openssl-legacy-provider`.trim();
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',

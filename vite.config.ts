@@ -24,6 +24,8 @@ export default defineConfig({
           include: ['sandbox/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20000,
+          // The sandbox's code book uses Whirlpool, which Node 20 has only from OpenSSL's legacy provider.
+          execArgv: ['--openssl-legacy-provider'],
         },
       },
     ],

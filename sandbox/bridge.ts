@@ -28,12 +28,16 @@ export class PhoneBridge {
   private readonly handlers = new Map<string, WebSocket[]>();
   private readonly waiting = new Map<
     number,
-    { resolve: (v: unknown) => void; reject: (e: unknown) => void }
+    { socket: WebSocket; resolve: (v: unknown) => void; reject: (e: unknown) => void }
   >();
   private nextId = 1;
   private readonly clients = new Set<WebSocket>();
-  /** Calls the pages made, newest last (method names and arguments), for tests. */
+  /**
+   * Calls the pages made, newest last (method names and arguments), for tests. Only the newest
+   * are kept: the app polls several facilities every 2 seconds, and `npm start` runs for hours.
+   */
   readonly calls: { facility: string; method: string; args: unknown }[] = [];
+  private static readonly keptCalls = 2000;
 
   constructor(private readonly faults: Faults) {}
 
@@ -56,7 +60,7 @@ export class PhoneBridge {
     if (!socket) return Promise.reject(new PhoneError('UNAVAILABLE', `No page handles ${channel}`));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
+      this.waiting.set(id, { socket, resolve, reject });
       send(socket, { t: 'nativeCall', id, channel, method, args });
     });
   }
@@ -78,6 +82,12 @@ export class PhoneBridge {
     this.clients.add(ws);
     ws.on('close', () => {
       this.clients.delete(ws);
+      // A page that goes away (reload, closed tab) answers none of the calls it was given.
+      for (const [id, waiting] of this.waiting) {
+        if (waiting.socket !== ws) continue;
+        this.waiting.delete(id);
+        waiting.reject(new PhoneError('UNAVAILABLE', 'The page went away before it answered'));
+      }
       for (const [channel, sockets] of this.handlers) {
         this.handlers.set(
           channel,
@@ -115,6 +125,8 @@ export class PhoneBridge {
         const { id, facility, method } = message;
         const args = (message.args ?? {}) as Record<string, unknown>;
         this.calls.push({ facility, method, args });
+        if (this.calls.length > PhoneBridge.keptCalls)
+          this.calls.splice(0, this.calls.length - PhoneBridge.keptCalls);
         try {
           const value = await this.dispatch(facility, method, args);
           send(ws, { t: 'reply', id, ok: true, value: value ?? null });

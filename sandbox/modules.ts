@@ -1,7 +1,18 @@
+import { billing } from './billing/module';
+import { codebookModule } from './codebook/module';
 import type { SandboxModule } from './context';
+import { phoneModule } from './phone/module';
+import { realtimeDbModule } from './realtimeDb/module';
 
 /**
  * The stand-ins, started in this order. Each module lives in its own folder and registers its
  * facilities, routes and control API there.
  */
-export const modules: SandboxModule[] = [];
+export const modules: SandboxModule[] = [
+  phoneModule,
+  realtimeDbModule,
+  // After the phone and the backend: it seeds the network's hotspots into both.
+  codebookModule,
+  // After the phone and the realtime database: it answers through the one and writes the other.
+  billing,
+];

@@ -6,7 +6,13 @@ export class ClipboardCapacitor implements ClipboardPlugin {
     await Clipboard.write({ string: text });
   }
   async read() {
-    const { value, type } = await Clipboard.read();
-    return { text: type.startsWith('text') ? value : '' };
+    try {
+      const { value, type } = await Clipboard.read();
+      return { text: type.startsWith('text') ? value : '' };
+    } catch (error) {
+      // Android rejects the read of an empty clipboard, with no code to tell it apart.
+      if (error instanceof Error && /no data/i.test(error.message)) return { text: '' };
+      throw error;
+    }
   }
 }

@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerNativePlugin } from '../nativePlugin';
 import type { PermissionsPlugin } from './definitions';
 
 /** The app's own native side answers these under the plugin name "Permissions". */
-export const PermissionsCapacitor = registerPlugin<PermissionsPlugin>('Permissions');
+export const PermissionsCapacitor = registerNativePlugin<PermissionsPlugin>('Permissions');

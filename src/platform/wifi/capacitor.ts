@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerNativePlugin } from '../nativePlugin';
 import type { WifiPlugin } from './definitions';
 
 /** The app's own native side answers these under the plugin name "WifiControl". */
-export const WifiCapacitor = registerPlugin<WifiPlugin>('WifiControl');
+export const WifiCapacitor = registerNativePlugin<WifiPlugin>('WifiControl');

@@ -1,0 +1,156 @@
+import { Endpoint } from '../cloud/Endpoint';
+import { base64ToBytes } from '../models/base64';
+import { isJsonObject, optInt, optText, parseJson, type JsonObject } from '../models/json';
+import { documents } from '../platform/documents';
+import { log } from '../platform/log';
+import { AESCrypto } from './AESCrypto';
+import { CodeBook } from './CodeBook';
+import { HashFunctionUtil } from './HashFunctionUtil';
+
+/** The code-book file in the documents directory, as the backend sent it (encrypted). */
+export const CODE_BOOK_FILE = 'data';
+
+/** A request the platform cannot serve: here, a code-book entry naming an unknown hash function. */
+export class UnsupportedOperationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsupportedOperationError';
+  }
+}
+
+type Derivation = (
+  util: HashFunctionUtil,
+  seed: string,
+  ssid: string,
+  extractindex: number,
+  octet: string,
+) => string;
+
+/** The seven hash-function names of the code book, in the order they are tested. */
+const derivations: ReadonlyArray<readonly [string, Derivation]> = [
+  ['sha1', (u, ...a) => u.sha1Func(...a)],
+  ['sha256', (u, ...a) => u.sha256Func(...a)],
+  ['md5', (u, ...a) => u.md5Func(...a)],
+  ['sha512', (u, ...a) => u.sha512Func(...a)],
+  ['sha3-512', (u, ...a) => u.sha3_512Func(...a)],
+  ['blake2b512', (u, ...a) => u.blake2b512Func(...a)],
+  ['whirlpool', (u, ...a) => u.whirlpoolFunc(...a)],
+];
+
+/**
+ * The code book: its download range, the lookup of one day's entry in the stored file, and the
+ * daily password of a network hotspot. The file holds the backend's answer bytes as they came:
+ * AES-256-ECB with PKCS#7 over the UTF-8 text of a JSON array of entries.
+ */
+export class CodeUtil {
+  /**
+   * The entry for the local date of `date`, or undefined (never rejects). Every failure (no
+   * file, decryption, UTF-8, JSON, a wrong-typed field) gives undefined with its log line.
+   */
+  async getCode(date: Date): Promise<CodeBook | undefined> {
+    log('Get Code');
+    try {
+      // Entries are handed out once every digest can be computed synchronously; should Whirlpool
+      // fail to load, only a Whirlpool entry's password fails later.
+      await HashFunctionUtil.load().catch((error: unknown) => log('Error: ', error));
+      const file = await documents.read({ name: CODE_BOOK_FILE });
+      if (file.data === null) {
+        log('Codebook not exist');
+        return undefined;
+      }
+      const plain = new AESCrypto().aesdecrypt(base64ToBytes(file.data));
+      if (plain === undefined) {
+        log('Decrypt is null');
+        return undefined;
+      }
+      const json = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+      if (json === null) {
+        log('JsonString is null');
+        return undefined;
+      }
+      if (!Array.isArray(json)) return undefined;
+      const day = formatLocalDate(date);
+      for (const element of json) {
+        if (!isJsonObject(element)) continue;
+        if (optText(element, 'gmtdate') !== day) continue;
+        return entryOf(element, day);
+      }
+      return undefined;
+    } catch (error) {
+      // The message never carries a seed: the readers name keys, not values.
+      log('Error: ', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * The Wi-Fi password of a network hotspot. `ssid` has its quotes removed already; `bssid` is
+   * "xx:xx:xx:xx:xx:xx", whose fifth octet (upper-cased) enters the digest. An empty result is the
+   * password of an open network. Never logged.
+   *
+   * Throws UnsupportedOperationError "Unsupported hash function:" for a name outside the seven,
+   * and a RangeError for a BSSID of fewer than five parts or a negative extraction index.
+   */
+  getPassword(book: CodeBook, ssid: string, bssid: string): string {
+    const part = bssid.split(':')[4];
+    if (part === undefined) throw new RangeError('The BSSID has fewer than five parts');
+    const octet = part.toUpperCase();
+    const derivation = derivations.find(([name]) => name === book.hashfunction)?.[1];
+    if (!derivation) throw new UnsupportedOperationError('Unsupported hash function:');
+    return derivation(new HashFunctionUtil(), book.seed, ssid, book.extractindex, octet);
+  }
+
+  /**
+   * Starts the download of the book from 1 January three years back to day L of next month,
+   * where L is the length of the current month (in January that is "31 February", which the
+   * backend receives in that form and reads as the end of February). Completes at once, without
+   * waiting for the answer.
+   */
+  async downloadCode(): Promise<void> {
+    log('Download Code');
+    const now = new Date();
+    const year = now.getFullYear();
+    const month = now.getMonth() + 1;
+    const lastDay = this.lastDayOfMonth(month, year);
+    const endMonth = month === 12 ? 1 : month + 1;
+    const endYear = month === 12 ? year + 1 : year;
+    const report = (ok: boolean) => log(ok ? 'Codebook downloaded' : 'Codebook not downloaded');
+    try {
+      void new Endpoint()
+        .downloadCodeBook(report, lastDay, endMonth, endYear, year - 3)
+        .catch((error: unknown) => log('Error: ', error));
+    } catch (error) {
+      log('Error: ', error);
+    }
+  }
+
+  /**
+   * The number of the last day of `month` (1 to 12) in `year`, by calendar arithmetic: counting
+   * back 24 hours from the next month's first midnight lands on the day before the last when the
+   * last day is a 23-hour daylight-saving day.
+   */
+  lastDayOfMonth(month: number, year: number): number {
+    return new Date(year, month, 0).getDate();
+  }
+}
+
+/** The entry of the matched element; both indexes must be present and integers. */
+function entryOf(element: JsonObject, gmtdate: string): CodeBook {
+  const extractindex = optInt(element, 'extractindex');
+  const appenderindex = optInt(element, 'appenderindex');
+  if (extractindex === undefined) throw new TypeError('"extractindex" is missing');
+  if (appenderindex === undefined) throw new TypeError('"appenderindex" is missing');
+  return new CodeBook(
+    appenderindex,
+    extractindex,
+    optText(element, 'seed') ?? '',
+    optText(element, 'hashfunction') ?? '',
+    gmtdate,
+  );
+}
+
+/** "yyyy-MM-dd" of the date's local calendar day. */
+export function formatLocalDate(date: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
