@@ -1,8 +1,12 @@
+import { backendModule } from './backend/module';
 import { billing } from './billing/module';
+import { certsModule } from './certs/module';
 import { codebookModule } from './codebook/module';
 import type { SandboxModule } from './context';
+import { httpModule } from './http/module';
 import { phoneModule } from './phone/module';
 import { realtimeDbModule } from './realtimeDb/module';
+import { registrationModule } from './registration/module';
 
 /**
  * The stand-ins, started in this order. Each module lives in its own folder and registers its
@@ -11,6 +15,10 @@ import { realtimeDbModule } from './realtimeDb/module';
 export const modules: SandboxModule[] = [
   phoneModule,
   realtimeDbModule,
+  certsModule,
+  httpModule,
+  backendModule,
+  registrationModule,
   // After the phone and the backend: it seeds the network's hotspots into both.
   codebookModule,
   // After the phone and the realtime database: it answers through the one and writes the other.

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { assetUrl } from './assets';
 
 // The player is loaded only when an animation is first shown.
 const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieSvg })));
@@ -8,7 +9,7 @@ export function VectorAnimation({ asset, size }: { asset: string; size: number }
   const [data, setData] = useState<object | null>(null);
   useEffect(() => {
     let alive = true;
-    fetch(`${import.meta.env.BASE_URL}${asset}`)
+    fetch(assetUrl(asset))
       .then((res) => (res.ok ? res.json() : null))
       .then((json: object | null) => alive && setData(json))
       .catch(() => undefined); // A missing asset shows an empty box of the same size.

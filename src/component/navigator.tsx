@@ -25,6 +25,8 @@ export interface NavigatorHandle {
   pop(): boolean;
   /** The system back action: refused while the top page refuses it, else a pop. Answers whether a page was popped. */
   back(): boolean;
+  /** Whether the top page refuses the system back action now. */
+  refusesBack(): boolean;
   /** Number of pages on the stack. */
   depth(): number;
   /** Puts `element` above every page until the entry is removed. */
@@ -88,8 +90,12 @@ class PageStack implements NavigatorHandle {
   }
 
   back() {
-    if (this.snapshot.pages.at(-1)?.refusesBack) return false;
+    if (this.refusesBack()) return false;
     return this.pop();
+  }
+
+  refusesBack() {
+    return this.snapshot.pages.at(-1)?.refusesBack ?? false;
   }
 
   depth() {
@@ -120,6 +126,27 @@ class PageStack implements NavigatorHandle {
 }
 
 const PageContext = createContext<PageScope | null>(null);
+
+/**
+ * One page of the stack. The slide-in plays once, when the page first appears: a page that shows
+ * again after the one above it was popped is revealed as it was, without a second slide-in.
+ */
+function PageFrame({ page, top }: { page: Page; top: boolean }) {
+  const [entering, setEntering] = useState(page.transition === 'default');
+  return (
+    <div
+      data-page-top={top ? 'true' : 'false'}
+      aria-hidden={!top}
+      className={top && entering ? 'page-enter' : undefined}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) setEntering(false);
+      }}
+      style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none' }}
+    >
+      <PageContext.Provider value={page.scope}>{page.element}</PageContext.Provider>
+    </div>
+  );
+}
 
 export function useNavigator(): NavigatorHandle {
   const scope = useContext(PageContext);
@@ -155,20 +182,9 @@ export function Navigator({
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      {pages.map((page, index) => {
-        const top = index === pages.length - 1;
-        return (
-          <div
-            key={page.key}
-            data-page-top={top ? 'true' : 'false'}
-            aria-hidden={!top}
-            className={top && page.transition === 'default' ? 'page-enter' : undefined}
-            style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none' }}
-          >
-            <PageContext.Provider value={page.scope}>{page.element}</PageContext.Provider>
-          </div>
-        );
-      })}
+      {pages.map((page, index) => (
+        <PageFrame key={page.key} page={page} top={index === pages.length - 1} />
+      ))}
       {overlays.map((overlay) => (
         <div key={overlay.key} style={{ position: 'absolute', inset: 0, zIndex: 2000 }}>
           {overlay.element}

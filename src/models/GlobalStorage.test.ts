@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySecureStorage } from '../platform/fakes';
+import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
 import { GlobalStorage } from './GlobalStorage';
 
@@ -61,6 +62,45 @@ describe('the user record', () => {
     await expect(storage().getUserData()).rejects.toThrow();
   });
 
+  it('reads back every field it stored', async () => {
+    const user = {
+      firstname: 'Ana',
+      lastname: 'Lim',
+      mobilenumber: '123456',
+      password: 'pw',
+      email: 'ana@example.com',
+      countrycode: '+60',
+      imei: '490154203237518',
+      imageid: 'img-1',
+      type: 'google',
+      userid: 'u1',
+      internalid: 'g-42',
+      sessionkey: 'sk-1',
+      creation: new Date(1700000000123),
+    };
+    await storage().setUserData(user);
+    expect(await storage().getUserData()).toEqual(user);
+  });
+
+  it.each([
+    ['the earliest', -8640000000000000],
+    ['the latest', 8640000000000000],
+  ])('accepts %s representable creation time', async (_name, ms) => {
+    store.data.set('user_data', `{"creation":${ms}}`);
+    expect((await storage().getUserData())?.creation?.getTime()).toBe(ms);
+  });
+
+  it('refuses to store a creation time that is no valid date', async () => {
+    await expect(storage().setUserData({ creation: new Date(Number.NaN) })).rejects.toThrow(RangeError);
+    expect(store.data.has('user_data')).toBe(false);
+  });
+
+  it('lets a store error reach the caller', async () => {
+    store.data.set('user_data', '{}');
+    store.failReads = 'Keystore locked';
+    await expect(storage().getUserData()).rejects.toThrow('Keystore locked');
+  });
+
   it('gives no user when none is stored and deletes the user with its unbilled usage', async () => {
     expect(await storage().getUserData()).toBeUndefined();
     store.data.set('user_data', '{}');
@@ -94,6 +134,56 @@ describe('the figures', () => {
     await storage().clearUserData();
     expect(await storage().getGIGAamount()).toBe(12.346);
     expect(await storage().getTotalSell()).toBe(2);
+  });
+
+  it.each([
+    ['a fraction', 1.5],
+    ['not a number', Number.NaN],
+  ])('refuses unbilled usage that is %s', async (_name, value) => {
+    await expect(storage().setUnchargeUsedUsage(value)).rejects.toThrow(TypeError);
+    expect(store.data.has('UnchargeUsedUsage')).toBe(false);
+  });
+
+  it('writes unbilled usage as integer text', async () => {
+    await storage().setUnchargeUsedUsage(2048);
+    expect(store.data.get('UnchargeUsedUsage')).toBe('2048');
+    expect(await storage().getUnchargeUsedUsage()).toBe(2048);
+  });
+
+  it.each([
+    ['a count with a fraction', { usageInKb: 3.5 }],
+    ['an amount that is no number', { amount: Number.POSITIVE_INFINITY }],
+  ])('saves no balance figure when given %s', async (_name, change) => {
+    const figures = { accumulated: 1, soldInKb: 2, usageInKb: 3, usageInGIGA: 4, amount: 1.5, ...change };
+    await expect(storage().saveGigaData(figures)).rejects.toThrow(TypeError);
+    expect([...store.data.keys()]).toEqual([]);
+  });
+
+  it('writes the balance figures in their order, logging first', async () => {
+    const written: string[] = [];
+    const set = store.set.bind(store);
+    store.set = async (options) => {
+      written.push(options.key);
+      await set(options);
+    };
+    const log = captureLog();
+    await storage().saveGigaData({ accumulated: 1, soldInKb: 2, usageInKb: 3, usageInGIGA: 4, amount: 0.5 });
+    log.stop();
+    expect(log.lines).toEqual(['save RUDU data']);
+    expect(written).toEqual(['GIGAamount', 'GIGAaccumulated', 'TotalUsage', 'TotalSell', 'TotalUsageGIGA']);
+  });
+
+  it("reads the native side's unbilled usage, 0 when absent", async () => {
+    expect(await storage().getAndroidUnchargeUsedUsage()).toBe(0);
+    store.data.set('AndroidUnchargeUsedUsage', '77');
+    expect(await storage().getAndroidUnchargeUsedUsage()).toBe(77);
+  });
+
+  it('deletes the icon alone', async () => {
+    store.data.set('user_icon', 'AP8H');
+    store.data.set('user_data', '{}');
+    await storage().clearUserIcon();
+    expect([...store.data.keys()]).toEqual(['user_data']);
   });
 
   it('reads a missing icon as absent and a stored one as its bytes', async () => {

@@ -32,6 +32,17 @@ function readInt(text: string | null, fallback: number): number {
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : fallback;
 }
 
+/** Integer figures are kilobyte counts: a fraction or a non-number is a caller's error, not rounded away. */
+function intText(name: string, value: number): string {
+  if (!Number.isSafeInteger(value)) throw new TypeError(`${name} must be an integer, not ${value}`);
+  return String(value);
+}
+
+function doubleText(name: string, value: number): string {
+  if (!Number.isFinite(value)) throw new TypeError(`${name} must be a finite number, not ${value}`);
+  return String(value);
+}
+
 /**
  * The one store of the signed-in person and the figures that follow them, in the secure store.
  * Every value is a text; every getter reads the store (no caching).
@@ -107,11 +118,16 @@ export class GlobalStorage {
     return readInt(await this.text(secureKeys.androidUnchargeUsedUsage), 0);
   }
 
+  /** Kilobytes used and not yet billed; an integer, else it rejects and writes nothing. */
   async setUnchargeUsedUsage(kilobytes: number): Promise<void> {
-    await secureStorage.set({ key: secureKeys.unchargeUsedUsage, value: String(Math.trunc(kilobytes)) });
+    const value = intText('UnchargeUsedUsage', kilobytes);
+    await secureStorage.set({ key: secureKeys.unchargeUsedUsage, value });
   }
 
-  /** Stores the balance figures one after the other; only `getGIGA` calls it. */
+  /**
+   * Stores the balance figures one after the other; only `getGIGA` calls it. The four counts must
+   * be integers and the amount a finite number: otherwise it rejects before writing anything.
+   */
   async saveGigaData(figures: {
     accumulated: number;
     soldInKb: number;
@@ -119,11 +135,14 @@ export class GlobalStorage {
     usageInGIGA: number;
     amount: number;
   }): Promise<void> {
+    const texts: [string, string][] = [
+      [secureKeys.gigaAmount, doubleText('amount', figures.amount)],
+      [secureKeys.gigaAccumulated, intText('accumulated', figures.accumulated)],
+      [secureKeys.totalUsage, intText('usageInKb', figures.usageInKb)],
+      [secureKeys.totalSell, intText('soldInKb', figures.soldInKb)],
+      [secureKeys.totalUsageGiga, intText('usageInGIGA', figures.usageInGIGA)],
+    ];
     log('save RUDU data');
-    await secureStorage.set({ key: secureKeys.gigaAmount, value: String(figures.amount) });
-    await secureStorage.set({ key: secureKeys.gigaAccumulated, value: String(figures.accumulated) });
-    await secureStorage.set({ key: secureKeys.totalUsage, value: String(figures.usageInKb) });
-    await secureStorage.set({ key: secureKeys.totalSell, value: String(figures.soldInKb) });
-    await secureStorage.set({ key: secureKeys.totalUsageGiga, value: String(figures.usageInGIGA) });
+    for (const [key, value] of texts) await secureStorage.set({ key, value });
   }
 }

@@ -45,7 +45,10 @@ const textKeys = [
 export function userToJson(user: User): JsonObject {
   const out: JsonObject = {};
   for (const key of textKeys) out[key] = user[key] ?? '';
-  out.creation = new LosslessNumber(String(user.creation ? Math.floor(user.creation.getTime()) : 0));
+  const ms = user.creation ? user.creation.getTime() : 0;
+  // An invalid Date would be written as NaN, a record that no later start could read back.
+  if (!Number.isFinite(ms)) throw new RangeError('"creation" is not a valid date-time');
+  out.creation = new LosslessNumber(String(Math.floor(ms)));
   return out;
 }
 

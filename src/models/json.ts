@@ -82,3 +82,39 @@ export function optBool(object: JsonObject, key: string): boolean | undefined {
   if (typeof value !== 'boolean') throw new JsonTypeError(key, 'a boolean');
   return value;
 }
+
+/** The text under `key`; missing, null or another kind throws. */
+export function reqText(object: JsonObject, key: string): string {
+  const value = optText(object, key);
+  if (value === undefined) throw new JsonTypeError(key, 'a text');
+  return value;
+}
+
+/** The integer under `key`; missing, null, a double or another kind throws. */
+export function reqInt(object: JsonObject, key: string): number {
+  const value = optInt(object, key);
+  if (value === undefined) throw new JsonTypeError(key, 'an integer');
+  return value;
+}
+
+/**
+ * A double as the backend and the app's own records write it: the shortest text that reads back
+ * as the same value, with ".0" for a whole number ("3.0", "4.5", "1e+21", "-0.0").
+ */
+export function doubleText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** A double for `toJsonText`, written with its fraction even when whole (5 is written "5.0"). */
+export function jsonDouble(value: number): LosslessNumber {
+  if (!Number.isFinite(value)) throw new RangeError('A JSON number must be finite');
+  return new LosslessNumber(doubleText(value));
+}
+
+/** An integer for `toJsonText`; a value with a fraction throws. */
+export function jsonInt(value: number): LosslessNumber {
+  if (!Number.isSafeInteger(value)) throw new RangeError('An integer is needed');
+  return new LosslessNumber(String(value));
+}

@@ -1,0 +1,94 @@
+import { useEffect, type ReactNode } from 'react';
+import { assetUrl } from '../component/assets';
+import { useNavigator } from '../component/navigator';
+import { timing } from '../config/timing';
+import { application } from '../platform/application';
+import { log } from '../platform/log';
+import { permissions } from '../platform/permissions';
+
+/** Leaves the application; nothing is shown, stored or cleared. The next start asks again. */
+function closeApp(): void {
+  application.exitApp().catch((error: unknown) => log('❌ Leaving the app failed: ', String(error)));
+}
+
+/** The Android phone permission (phone state and number); no SMS permission is asked for, despite the name. */
+async function requestPhoneAndSmsPermissions(): Promise<boolean> {
+  const { status } = await permissions.requestPhone();
+  if (status === 'granted') {
+    log('Phone permissions granted');
+    return true;
+  }
+  log('permissions denied');
+  return false;
+}
+
+/**
+ * The permissions the app cannot run without, in order: the phone permission, the location
+ * service, the location permission. Answers false at the first refusal. A location permission
+ * already denied for ever or granted in a limited form passes without a request: only a plain
+ * "denied" is asked again.
+ */
+async function checkPermissions(): Promise<boolean> {
+  if (!(await requestPhoneAndSmsPermissions())) return false;
+  let { enabled } = await permissions.isLocationServiceEnabled();
+  if (!enabled) ({ enabled } = await permissions.requestLocationService());
+  if (!enabled) return false;
+  const { status } = await permissions.checkLocation();
+  if (status === 'denied') return (await permissions.requestLocation()).status === 'granted';
+  return true;
+}
+
+/**
+ * The start gate, the first page of every run. After its first frame it waits, asks for the
+ * permissions, leaves the app at a refusal and otherwise replaces itself with `next`, at once.
+ */
+export function Splash3({ next }: { next: ReactNode }) {
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    let shown = true;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    // Effects run after the first frame has been drawn.
+    timers.push(
+      setTimeout(() => {
+        checkPermissions().then(
+          (granted) => {
+            if (!granted) {
+              if (shown) closeApp();
+              return;
+            }
+            timers.push(
+              setTimeout(() => {
+                if (shown) navigator.replace(next, { transition: 'none' });
+              }, timing.startGateReplace),
+            );
+          },
+          (error: unknown) => {
+            // An unanswered permission counts as a refusal: the app cannot run without it.
+            log('❌ Permission check failed: ', String(error));
+            if (shown) closeApp();
+          },
+        );
+      }, timing.startGateFirstWait),
+    );
+    return () => {
+      shown = false;
+      timers.forEach(clearTimeout);
+    };
+  }, [navigator, next]);
+
+  return (
+    <main
+      aria-label="Start"
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#fff',
+      }}
+    >
+      <img src={assetUrl('assets/logo.png')} alt="Vantorix" style={{ width: '40%', objectFit: 'contain' }} />
+    </main>
+  );
+}

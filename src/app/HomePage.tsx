@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useRefuseBack } from '../component/navigator';
+import { validateAndDownloadCodeBook } from '../hotspot/codeBookCheck';
+import { BottomNavBar, type NavItem } from './BottomNavBar';
+import { Challenges, Discover, Profile, Transaction, VantorixUI, type TabPageProps } from './pages';
+
+/** The five tabs, in bar order. */
+const tabs: readonly (NavItem & { page: ComponentType<TabPageProps> })[] = [
+  { page: VantorixUI, icon: 'assets/home', label: 'Home' },
+  { page: Transaction, icon: 'assets/wallet', label: 'Wallet' },
+  { page: Discover, icon: 'assets/discover', label: 'Discover' },
+  { page: Challenges, icon: 'assets/flag', label: 'Challenges' },
+  { page: Profile, icon: 'assets/profile', label: 'Profile' },
+];
+
+/**
+ * The signed-in person's main screen: the selected tab's page above the tab bar. Only that page
+ * is mounted, so switching tabs discards the previous page's state and coming back builds it
+ * afresh. The system back action does nothing here. Snack bars of code that runs outside any
+ * page (the joining routine) go through `showSnackBar` and appear above the tab bar.
+ */
+export function HomePage() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
+  // Built once when the shell starts; each page gets the shell's tab switch.
+  const [pages] = useState(() => tabs.map(({ page: Page }) => <Page onItemTapped={onItemTapped} />));
+  // Once per start of the shell: make sure the code book holds today and tomorrow (not awaited).
+  useEffect(() => {
+    void validateAndDownloadCodeBook();
+  }, []);
+  useRefuseBack();
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div key={selectedIndex} style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+        {pages[selectedIndex]}
+      </div>
+      <BottomNavBar items={tabs} selectedIndex={selectedIndex} onItemTapped={onItemTapped} />
+    </div>
+  );
+}

@@ -1,0 +1,86 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Splash1 } from '../account/Splash1';
+import { loadingService } from '../component/LoadingOverlayService';
+import { navigatorKey } from '../component/navigator';
+import { captureLog } from '../platform/log';
+import { useFakes } from '../platform/testing';
+import { FakeApplication, FakeNotifications, FakePermissions } from './appFakes';
+import { MyApp } from './MyApp';
+
+let application: FakeApplication;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  application = new FakeApplication();
+  useFakes({ application, notifications: new FakeNotifications(), permissions: new FakePermissions() });
+});
+
+afterEach(() => vi.useRealTimers());
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** Renders the root and lets the start gate pass (300 ms, the permissions, then 1 s). */
+async function startApp(user?: { userid: string }) {
+  render(<MyApp user={user} />);
+  await advance(1300);
+}
+
+describe('the root application', () => {
+  it('leads a person without a stored user through the start gate to sign-in', async () => {
+    render(<MyApp />);
+    await advance(1299);
+    expect(screen.getByRole('main', { name: 'Start' })).toBeVisible();
+    await advance(1);
+    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+    expect(screen.queryByRole('main', { name: 'Start' })).toBeNull();
+  });
+
+  it('leads a stored user to the home shell', async () => {
+    await startApp({ userid: 'u1' });
+    expect(screen.getByRole('heading', { name: 'VantorixUI' })).toBeVisible();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+  });
+
+  it('makes the loading overlay available over its navigator', async () => {
+    await startApp();
+    act(() => loadingService().show());
+    expect(screen.getByText('Connecting you to the network')).toBeVisible();
+    act(() => loadingService().hide());
+  });
+
+  it('gives the splash page the sign-in screen to open', async () => {
+    await startApp({ userid: 'u1' });
+    act(() => navigatorKey.current!.replace(<Splash1 />));
+    await advance(2000);
+    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+  });
+});
+
+describe('the system back key', () => {
+  it('does nothing on the home shell', async () => {
+    await startApp({ userid: 'u1' });
+    const log = captureLog();
+    act(() => application.pressBack());
+    log.stop();
+    expect(log.lines).toEqual(['System back: refused by the page']);
+    expect(screen.getByRole('heading', { name: 'VantorixUI' })).toBeVisible();
+    expect(application.exits).toBe(0);
+  });
+
+  it('pops a page pushed above the home shell', async () => {
+    await startApp({ userid: 'u1' });
+    act(() => navigatorKey.current!.push(<p>Reload page</p>));
+    act(() => application.pressBack());
+    expect(screen.queryByText('Reload page')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'VantorixUI' })).toBeVisible();
+    expect(application.exits).toBe(0);
+  });
+
+  it('leaves the app when nothing can be popped and the page does not refuse', async () => {
+    await startApp();
+    act(() => application.pressBack());
+    await advance(0);
+    expect(application.exits).toBe(1);
+  });
+});
