@@ -226,6 +226,14 @@ describe('arming', () => {
     expect(query().user.userid).toBe('u-43');
   });
 
+  it('arms with an empty user when the stored one cannot be read, instead of staying pending for ever', async () => {
+    store.data.set('user_data', 'not json');
+    await query().startListener();
+    expect(connectivity.listeners.size).toBe(1);
+    await wifiEvent(PAID);
+    expect(cdrRequests[0]).toMatchObject({ session: '', userid: '' });
+  });
+
   it('arms with an empty user when none is stored', async () => {
     await GlobalStorage.instance.clearUserData();
     await query().startListener();
