@@ -1,4 +1,5 @@
 import { backendModule } from './backend/module';
+import { billing } from './billing/module';
 import { certsModule } from './certs/module';
 import { codebookModule } from './codebook/module';
 import type { SandboxModule } from './context';
@@ -23,4 +24,6 @@ export const modules: SandboxModule[] = [
   codebookModule,
   // After the backend: it seeds the accounts that the sign-in stand-ins' people already have.
   providersModule,
+  // After the phone and the realtime database: it answers through the one and writes the other.
+  billing,
 ];
