@@ -102,7 +102,7 @@ export class FakeNetworkInfo implements NetworkInfoPlugin {
   on(ssid: string, bssid = 'aa:bb:cc:dd:ee:ff'): this {
     this.name = `"${ssid}"`;
     this.bssid = bssid;
-    this.ip = '192.168.1.20';
+    this.ip = '127.0.0.20';
     return this;
   }
 
