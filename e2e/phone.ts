@@ -20,7 +20,7 @@ export const phone = {
   /** Whether the app has left (asked the phone to finish its activity). */
   exited: async (control: Control) => (await control.get<{ exited: boolean }>('/phone/exited')).exited,
   /** The calls the page made to the phone's facilities, oldest first. */
-  calls: (control: Control) => control.get<{ facility: string; method: string }[]>('/calls'),
+  calls: (control: Control) => control.get<{ facility: string; method: string; args: unknown }[]>('/calls'),
 };
 
 /** A signed-in person's record as sign-in stores it under "user_data". */

@@ -4,7 +4,7 @@ import { phone, storedUser } from './phone';
 test('a fresh phone passes the start gate and lands on sign-in', async ({ openApp, control }) => {
   const page = await openApp();
   await expect(page.getByRole('main', { name: 'Start' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   await expect(page.getByRole('main', { name: 'Start' })).toHaveCount(0);
   expect(await phone.exited(control)).toBe(false);
 });
@@ -39,15 +39,21 @@ test('a stored user lands on the home shell, switches tabs, and back does not le
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
   await expect(page.getByRole('tablist')).toBeVisible();
   expect(await phone.exited(control)).toBe(false);
-  // The stored session is taken as it is: no backend call decides the first page.
-  expect((await phone.calls(control)).filter((call) => call.facility === 'http')).toEqual([]);
+  // The stored session is taken as it is: no backend call decides the first page. The only
+  // request is the home shell's own code-book download.
+  const requests = (await phone.calls(control)).filter((call) => call.facility === 'http');
+  expect(
+    requests
+      .map((call) => (call.args as { url: string }).url)
+      .filter((url) => !url.includes('/GetCodeBook/')),
+  ).toEqual([]);
 });
 
 test('a phone that refuses the location permission leaves the app', async ({ openApp, control }) => {
   await phone.setPermissions(control, { location: 'denied', locationAfterRequest: 'denied' });
   const page = await openApp();
   await expect.poll(() => phone.exited(control)).toBe(true);
-  await expect(page.getByRole('heading', { name: 'SplashScreen' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Get Started' })).toHaveCount(0);
   const asked = (await phone.calls(control))
     .filter((call) => call.facility === 'permissions')
     .map((call) => call.method);
@@ -64,7 +70,7 @@ test('a stored user that no longer decrypts is wiped and the person signs in aga
     'javax.crypto.BadPaddingException: error:1e000065:Cipher functions:OPENSSL_internal:BAD_DECRYPT',
   );
   const page = await openApp();
-  await expect(page.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
   const storeCalls = (await phone.calls(control))
     .filter((call) => call.facility === 'secureStorage')
     .map((call) => call.method);

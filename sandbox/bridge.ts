@@ -124,7 +124,7 @@ export class PhoneBridge {
       case 'call': {
         const { id, facility, method } = message;
         const args = (message.args ?? {}) as Record<string, unknown>;
-        this.calls.push({ facility, method, args });
+        this.calls.push({ facility, method, args: redacted(facility, args) });
         if (this.calls.length > PhoneBridge.keptCalls)
           this.calls.splice(0, this.calls.length - PhoneBridge.keptCalls);
         try {
@@ -151,6 +151,15 @@ export class PhoneBridge {
   private broadcast(message: PhoneToApp): void {
     for (const client of this.clients) send(client, message);
   }
+}
+
+/**
+ * The call record is a test's view, but it should not hold the client key or the Basic
+ * credential: an HTTP request is kept as its method and address only.
+ */
+function redacted(facility: string, args: Record<string, unknown>): Record<string, unknown> {
+  if (facility !== 'http') return args;
+  return { method: args.method, url: args.url };
 }
 
 function send(ws: WebSocket, message: PhoneToApp): void {

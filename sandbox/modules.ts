@@ -1,9 +1,11 @@
 import { backendModule } from './backend/module';
+import { billing } from './billing/module';
 import { certsModule } from './certs/module';
 import { codebookModule } from './codebook/module';
 import type { SandboxModule } from './context';
 import { httpModule } from './http/module';
 import { phoneModule } from './phone/module';
+import { providersModule } from './providers';
 import { realtimeDbModule } from './realtimeDb/module';
 import { registrationModule } from './registration/module';
 
@@ -20,4 +22,8 @@ export const modules: SandboxModule[] = [
   registrationModule,
   // After the phone and the backend: it seeds the network's hotspots into both.
   codebookModule,
+  // After the backend: it seeds the accounts that the sign-in stand-ins' people already have.
+  providersModule,
+  // After the phone and the realtime database: it answers through the one and writes the other.
+  billing,
 ];

@@ -197,12 +197,12 @@ describe('hotspot flows', () => {
     expect(await outcome((cb) => e().getMaxSpeedtest(cb, hotspot.uuid))).toEqual([false, 0, 0]);
     expect(
       await outcome((cb) =>
-        e().insertSpeedtest(cb, 'Pixel 8', hotspot.uuid, '10.0.0.2', 'Maxis', 48.5, 12, userid),
+        e().insertSpeedtest(cb, 'Pixel 8', hotspot.uuid, '127.0.0.2', 'Maxis', 48.5, 12, userid),
       ),
     ).toEqual([true]);
     expect(
       await outcome((cb) =>
-        e().insertSpeedtest(cb, 'Pixel 8', hotspot.uuid, '10.0.0.2', 'Maxis', 30, 20, userid),
+        e().insertSpeedtest(cb, 'Pixel 8', hotspot.uuid, '127.0.0.2', 'Maxis', 30, 20, userid),
       ),
     ).toEqual([true]);
     expect(await outcome((cb) => e().getMaxSpeedtest(cb, hotspot.uuid))).toEqual([true, 48.5, 12]);

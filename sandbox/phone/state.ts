@@ -87,7 +87,7 @@ export function freshPhone(): PhoneState {
     wifiEnabled: true,
     mobile: { enabled: true, carrierName: 'Sandbox Mobile', networkType: '4G', dbm: -85 },
     connection: { kind: 'mobile' },
-    wifiIp: '192.168.1.23',
+    wifiIp: '127.0.0.23',
     wifiNameUnknown: false,
     permissions: {
       phone: 'granted',

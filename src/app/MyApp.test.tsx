@@ -32,7 +32,7 @@ describe('the root application', () => {
     await advance(1299);
     expect(screen.getByRole('main', { name: 'Start' })).toBeVisible();
     await advance(1);
-    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeVisible();
     expect(screen.queryByRole('main', { name: 'Start' })).toBeNull();
   });
 
@@ -53,7 +53,7 @@ describe('the root application', () => {
     await startApp({ userid: 'u1' });
     act(() => navigatorKey.current!.replace(<Splash1 />));
     await advance(2000);
-    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Get Started' })).toBeVisible();
   });
 });
 

@@ -21,9 +21,7 @@ function NamedPage({ name }: { name: string }) {
 }
 
 /** The sign-in screen. */
-export function SplashScreen() {
-  return <NamedPage name="SplashScreen" />;
-}
+export { SplashScreen } from '../account/SplashScreen';
 
 /** Tab 0: the home screen. */
 export function VantorixUI(_props: TabPageProps) {

@@ -17,7 +17,7 @@ export function homePage(): ReactNode {
 export function signInPage(): ReactNode {
   return (
     <LoadingOverlayLogin>
-      <SplashScreen />
+      <SplashScreen home={homePage} />
     </LoadingOverlayLogin>
   );
 }

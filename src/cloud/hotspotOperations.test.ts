@@ -417,10 +417,10 @@ describe('speed tests', () => {
 
   it('insertSpeedtest posts the members in order with the speeds as doubles', async () => {
     await run({ text: '{"status":true}' }, (e, cb) =>
-      e.insertSpeedtest(cb, 'Pixel 8', 'h1', '10.0.0.2', 'Maxis', 50, 10.25, 'u1'),
+      e.insertSpeedtest(cb, 'Pixel 8', 'h1', '127.0.0.2', 'Maxis', 50, 10.25, 'u1'),
     );
     expect(http.lastBody()).toBe(
-      '{"userid":"u1","hotspotid":"h1","devicemodel":"Pixel 8","isp":"Maxis","ip":"10.0.0.2","download":50.0,"upload":10.25}',
+      '{"userid":"u1","hotspotid":"h1","devicemodel":"Pixel 8","isp":"Maxis","ip":"127.0.0.2","download":50.0,"upload":10.25}',
     );
   });
 

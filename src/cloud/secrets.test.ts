@@ -107,7 +107,7 @@ it.each(rounds)('no log line carries a secret: %s', async (_name, reply) => {
   await e.downloadCodeBook(none, 29, 2, 2024, 2021);
   await e.getMaxSpeedtest(none, 'h1');
   await e.getLastHourUser(none, 'h1');
-  await e.insertSpeedtest(none, 'Pixel', 'h1', '10.0.0.2', 'isp', 1, 1, 'u1');
+  await e.insertSpeedtest(none, 'Pixel', 'h1', '127.0.0.2', 'isp', 1, 1, 'u1');
   await e.getGIGA(none, secret.session, 'u1');
   await e.getCreditByTransaction('u1', secret.session, 'd', none);
   await e.getDebitByTransaction('u1', secret.session, 'd', none);

@@ -59,7 +59,7 @@ export class FakeNetworkInfo implements NetworkInfoPlugin {
     return { bssid: 'aa:bb:cc:dd:ee:ff' };
   }
   async getWifiIP() {
-    return { ip: '192.168.1.20' };
+    return { ip: '127.0.0.20' };
   }
 }
 

@@ -37,7 +37,7 @@ describe('the paid-session record', () => {
   it("clear ends the session's share and keeps the name, currency, rating, starting balance and device facts", () => {
     const info = UserThreadSharedInfo.instance;
     Object.assign(info, {
-      hotspotAddress: '10.0.0.1',
+      hotspotAddress: '127.0.0.1',
       hotspotUUID: 'h1',
       providerUUID: 'p1',
       hotspotName: 'Cafe_20240131@vantorix',

@@ -5,6 +5,8 @@ import type { ClipboardPlugin } from './clipboard/definitions';
 import type { ConnectivityPlugin } from './connectivity/definitions';
 import type { DevicePlugin } from './device/definitions';
 import type { DocumentsPlugin } from './documents/definitions';
+import type { FacebookLoginPlugin } from './facebookLogin/definitions';
+import type { GoogleSignInPlugin } from './googleSignIn/definitions';
 import type { HttpPlugin } from './http/definitions';
 import type { LinksPlugin } from './links/definitions';
 import type { LocationPlugin } from './location/definitions';
@@ -26,6 +28,8 @@ export interface Facilities {
   connectivity: ConnectivityPlugin;
   device: DevicePlugin;
   documents: DocumentsPlugin;
+  facebookLogin: FacebookLoginPlugin;
+  googleSignIn: GoogleSignInPlugin;
   http: HttpPlugin;
   links: LinksPlugin;
   location: LocationPlugin;

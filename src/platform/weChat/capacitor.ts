@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
+import { registerNativePlugin } from '../nativePlugin';
 import type { WeChatPlugin } from './definitions';
 
 /** The app's own native side wraps the WeChat SDK under the plugin name "WeChat". */
-export const WeChatCapacitor = registerPlugin<WeChatPlugin>('WeChat');
+export const WeChatCapacitor = registerNativePlugin<WeChatPlugin>('WeChat');

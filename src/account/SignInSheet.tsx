@@ -1,0 +1,378 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ChatBubble from '@mui/icons-material/ChatBubble';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import ErrorIcon from '@mui/icons-material/Error';
+import Facebook from '@mui/icons-material/Facebook';
+import { Box, Button, Drawer, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { assetUrl } from '../component/assets';
+import { GradientButton } from '../component/GradientButton';
+import { VectorAnimation } from '../component/VectorAnimation';
+import { IconPosition, IntlPhoneField } from './IntlPhoneField';
+import { OtpField } from './OtpField';
+import type { SignInView, SplashScreenState } from './SplashScreenState';
+
+/** The sheet lies over the lower 9/16 of the screen; inside that it opens at 0.93 and drags between 0.5 and 0.93. */
+const sheetSpan = 9 / 16;
+const openFraction = 0.93;
+const minFraction = 0.5;
+/** Let go below this and the sheet has been dragged away. */
+const dismissFraction = 0.35;
+
+function DraggableSheet({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const [fraction, setFraction] = useState(openFraction);
+  const [wasOpen, setWasOpen] = useState(open);
+  const drag = useRef<{ startY: number; start: number; span: number } | null>(null);
+  if (open !== wasOpen) {
+    // Every opening starts at the full height again.
+    setWasOpen(open);
+    if (open) setFraction(openFraction);
+  }
+
+  const down = (event: PointerEvent<HTMLElement>) => {
+    const area = event.currentTarget.closest('.MuiDrawer-root') as HTMLElement | null;
+    drag.current = { startY: event.clientY, start: fraction, span: (area?.clientHeight ?? 800) * sheetSpan };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const move = (event: PointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    setFraction(Math.min(openFraction, Math.max(0, d.start - (event.clientY - d.startY) / d.span)));
+  };
+  const up = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    if (fraction < dismissFraction) onClose();
+    else setFraction((f) => Math.min(openFraction, Math.max(minFraction, f)));
+  };
+
+  return (
+    // Kept inside the sign-in page, so that the home shell pushed above it covers the sheet too.
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      disablePortal
+      slotProps={{
+        paper: {
+          sx: {
+            height: `${sheetSpan * fraction * 100}%`,
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxWidth: 'var(--phone-width)',
+            mx: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+          },
+          'aria-label': 'Sign in',
+        } as object,
+      }}
+    >
+      <Box
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        sx={{ touchAction: 'none', pt: 1, pb: 0.5, cursor: 'grab' }}
+        data-testid="sheet-handle"
+      >
+        <Box sx={{ width: 40, height: 4, bgcolor: 'grey.400', borderRadius: 2, mx: 'auto' }} />
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>{children}</Box>
+    </Drawer>
+  );
+}
+
+const red = '#d32f2f';
+const green = '#2e7d32';
+
+function ErrorLine({ text }: { text: string }) {
+  return text === '' ? null : (
+    <Typography role="alert" sx={{ color: red, fontSize: 14, my: 1 }}>
+      {text}
+    </Typography>
+  );
+}
+
+function Title({ children }: { children: ReactNode }) {
+  return <Typography sx={{ fontSize: 22, fontWeight: 700, my: 2 }}>{children}</Typography>;
+}
+
+const providerButton = {
+  height: 64,
+  borderRadius: '12px',
+  textTransform: 'none',
+  fontSize: 16,
+  fontWeight: 600,
+  whiteSpace: 'pre',
+  justifyContent: 'center',
+  gap: 1,
+  mb: 1.5,
+} as const;
+
+function StartPanel({ state, view }: { state: SplashScreenState; view: SignInView }) {
+  return (
+    <Box>
+      <Title>Login or Sign up</Title>
+      <ErrorLine text={view.loginError} />
+      <Button
+        fullWidth
+        variant="outlined"
+        onClick={() => void state.signInWithGoogle()}
+        sx={{ ...providerButton, color: '#000', borderColor: 'grey.400', bgcolor: '#fff' }}
+      >
+        <img src={assetUrl('assets/google_logo.png')} alt="" style={{ height: 32 }} />
+        {' Continue with Google   '}
+      </Button>
+      <Button
+        fullWidth
+        variant="contained"
+        onClick={() => void state.loginWithFacebook()}
+        sx={{ ...providerButton, bgcolor: '#1877F2', color: '#fff' }}
+        startIcon={<Facebook />}
+      >
+        Continue with Facebook
+      </Button>
+      {view.weChatInstalled && (
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={() => void state.startWeChatLoginFlow()}
+          sx={{ ...providerButton, bgcolor: '#07C160', color: '#fff' }}
+          startIcon={<ChatBubble />}
+        >
+          {'Continue with WeChat   '}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function OptionCard({
+  picture,
+  title,
+  subtitle,
+  onClick,
+}: {
+  picture: string;
+  title: string;
+  subtitle: string;
+  onClick: () => void;
+}) {
+  return (
+    <Button
+      fullWidth
+      onClick={onClick}
+      sx={{
+        justifyContent: 'flex-start',
+        textTransform: 'none',
+        gap: 2,
+        p: 1.5,
+        mb: 1.5,
+        borderRadius: 3,
+        bgcolor: '#F3F6FB',
+        color: 'inherit',
+      }}
+    >
+      <Box
+        sx={{
+          width: 48,
+          height: 48,
+          bgcolor: '#fff',
+          borderRadius: 2,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <img src={assetUrl(picture)} alt="" style={{ width: 32, height: 32 }} />
+      </Box>
+      <Box sx={{ textAlign: 'left' }}>
+        <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
+        <Typography sx={{ color: 'grey.600', fontSize: 14 }}>{subtitle}</Typography>
+      </Box>
+    </Button>
+  );
+}
+
+function OtpMethodPanel({ state }: { state: SplashScreenState }) {
+  return (
+    <Box>
+      <Typography sx={{ my: 2 }}>Select how you&apos;d like to verify your phone number</Typography>
+      <OptionCard
+        picture="assets/Reg_s.png"
+        title="Verify via SMS"
+        subtitle="Standard SMS-based login"
+        onClick={() => state.chooseOtpChannel('sms')}
+      />
+      <OptionCard
+        picture="assets/Reg_w.png"
+        title="Verify via WhatsApp"
+        subtitle="Quick and secure login"
+        onClick={() => state.chooseOtpChannel('whatsapp')}
+      />
+    </Box>
+  );
+}
+
+function PhonePanel({ state, view }: { state: SplashScreenState; view: SignInView }) {
+  // Shown again, the field starts from the number and the country the code is sent for.
+  const [initialValue] = useState(() => (view.phoneNumber === '' ? '' : view.countryCode + view.phoneNumber));
+  return (
+    <Box>
+      <Title>Enter your mobile number</Title>
+      <IntlPhoneField
+        initialCountryCode={view.countryIsoCode}
+        languageCode="en"
+        initialValue={initialValue}
+        hintText="Mobile Number"
+        searchText="Search country"
+        invalidNumberMessage="Invalid Mobile Number"
+        dropdownIconPosition={IconPosition.leading}
+        onChanged={(number) => state.phoneChanged(number)}
+        onCountryChanged={(country) => state.countryChanged(country)}
+      />
+      <ErrorLine text={view.phoneError} />
+      <Box sx={{ mt: 2, display: 'flex', justifyContent: 'center' }}>
+        <GradientButton text="Continue" onPressed={() => state.phoneContinue()} />
+      </Box>
+    </Box>
+  );
+}
+
+function OtpPanel({ state, view }: { state: SplashScreenState; view: SignInView }) {
+  useEffect(() => {
+    // After every drawing: the first one sends the code, the machine refuses the others.
+    state.codePanelShown();
+  });
+  const { otp } = view;
+  return (
+    <Box>
+      <Title>Enter OTP</Title>
+      <Typography sx={{ mb: 2 }}>
+        We have sent a 6-digit OTP to your phone. Enter it below to verify.
+      </Typography>
+      <OtpField clear={otp.clearOtp} onCompleted={(code) => void state.codeEntered(code)} />
+      <ErrorLine text={otp.otpError} />
+      <Box sx={{ textAlign: 'center', mt: 2 }}>
+        {otp.canResend ? (
+          <Button onClick={() => state.resendOTP()} sx={{ textTransform: 'none' }}>
+            Resend OTP
+          </Button>
+        ) : (
+          <Typography sx={{ color: 'grey.600' }}>{`Resend OTP in ${otp.secondsLeft} sec`}</Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function EmailPanel({ state, view }: { state: SplashScreenState; view: SignInView }) {
+  const empty = view.emailText === '';
+  const borderColor = empty ? 'grey.500' : view.emailValid ? green : red;
+  return (
+    <Box>
+      <Title>Enter your email</Title>
+      <TextField
+        fullWidth
+        value={view.emailText}
+        placeholder="Email"
+        type="email"
+        onChange={(event) => state.emailChanged(event.target.value)}
+        sx={{
+          '& .MuiOutlinedInput-notchedOutline': { borderColor },
+          '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor },
+        }}
+        slotProps={{
+          htmlInput: { 'aria-label': 'Email' },
+          input: {
+            endAdornment: empty ? undefined : (
+              <InputAdornment position="end">
+                {view.emailValid ? (
+                  <CheckCircle sx={{ color: green }} aria-label="valid" />
+                ) : (
+                  <ErrorIcon sx={{ color: red }} aria-label="invalid" />
+                )}
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {view.emailMessage !== '' && (
+        <Typography sx={{ color: view.emailValid ? green : red, fontSize: 14, my: 1 }}>
+          {view.emailMessage}
+        </Typography>
+      )}
+      <Box sx={{ mt: 2, display: 'flex', justifyContent: 'center' }}>
+        <GradientButton
+          text="Continue"
+          enabled={view.emailValid}
+          onPressed={() => void state.emailContinue()}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function Panel({ state, view }: { state: SplashScreenState; view: SignInView }) {
+  if (view.showOtpForm) return <OtpPanel state={state} view={view} />;
+  if (view.showPhoneForm) return <PhonePanel state={state} view={view} />;
+  if (view.showEmailForm) return <EmailPanel state={state} view={view} />;
+  if (view.showOtpMethod) return <OtpMethodPanel state={state} />;
+  return <StartPanel state={state} view={view} />;
+}
+
+/** The sign-in sheet: the loading animation, or the back or close button, the wordmark, a panel and the terms line. */
+export function SignInSheet({ state, view }: { state: SplashScreenState; view: SignInView }) {
+  const inPanel = view.showEmailForm || view.showPhoneForm || view.showOtpForm || view.showOtpMethod;
+  return (
+    <DraggableSheet open={view.sheetOpen} onClose={() => state.closeSheet()}>
+      {view.isLoading ? (
+        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }} data-testid="sign-in-loading">
+          <VectorAnimation asset="assets/logo_animation.json" size={160} />
+        </Box>
+      ) : (
+        <Box>
+          <IconButton
+            onClick={() => state.back()}
+            aria-label={inPanel ? 'Back' : 'Close'}
+            sx={{ bgcolor: 'grey.100' }}
+          >
+            {inPanel ? <ArrowBack /> : <Close />}
+          </IconButton>
+          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+            <img
+              src={assetUrl('assets/vantorix_wordmark_blue.png')}
+              alt="Vantorix"
+              data-testid="wordmark"
+              width={280}
+              height={100}
+              style={{ objectFit: 'contain', maxWidth: '100%' }}
+              onClick={() => state.handleTap()}
+            />
+          </Box>
+          <Panel state={state} view={view} />
+          <Typography sx={{ fontSize: 13, color: 'grey.700', mt: 2 }}>
+            By continuing to use Vantorix, you agree to our{' '}
+            <Link
+              component="button"
+              onClick={() => void state.openPrivacyPolicy()}
+              sx={{ color: '#1565C0', verticalAlign: 'baseline' }}
+            >
+              terms and conditions and privacy policy
+            </Link>
+            .
+          </Typography>
+        </Box>
+      )}
+    </DraggableSheet>
+  );
+}

@@ -1,0 +1,9 @@
+import { defineFacility } from '../facility';
+import type { GoogleSignInPlugin } from './definitions';
+
+export type { GoogleAccount, GoogleSignInPlugin } from './definitions';
+
+export const googleSignIn = defineFacility<GoogleSignInPlugin>('googleSignIn', {
+  native: async () => (await import('./capacitor')).GoogleSignInCapacitor,
+  web: async () => new (await import('./web')).GoogleSignInWeb(),
+});
