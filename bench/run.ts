@@ -5,7 +5,7 @@
  * 1. Start-up: the time from opening the app with a stored user to the home tab's first network
  *    list, against the time to first render of a bare React page built by the same Vite in the
  *    same browser; reported as both times and their ratio (medians of several loads). The app's
- *    time includes the start gate's specified waits (300 ms and 1 s), which the report lists
+ *    time includes the start gate's own waits (300 ms and 1 s), which the report lists
  *    beside it; the list itself comes with the status card's first evaluation (off a hotspot it
  *    reads the scan results once more), not with the 2-second tick.
  * 2. Idle cost: the main thread's busy time per minute while the home tab sits idle with its
@@ -185,7 +185,7 @@ async function main(): Promise<void> {
     console.log(
       `first network list, app with a stored user: ${appMedian.toFixed(0)} ms (median of ${loads}: ${app.map((v) => v.toFixed(0)).join(', ')})`,
     );
-    console.log(`  of which the start gate's specified waits: 300 ms + 1000 ms`);
+    console.log(`  of which the start gate's own waits: 300 ms + 1000 ms`);
     console.log(
       `first render, bare page: ${bareMedian.toFixed(1)} ms (median of ${loads}: ${barePage.map((v) => v.toFixed(1)).join(', ')})`,
     );
