@@ -7,7 +7,7 @@ import { channelNames, invokeMethod } from '../platform/channels';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { wifi, type JoinRequest } from '../platform/wifi';
-import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
+import { connectedSsidKey, UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { afterFrame } from './afterFrame';
 import { CodeUtil } from './CodeUtil';
 import { getNearbyNetworks, type NearbyNetwork } from './nearbyNetworks';
@@ -25,9 +25,6 @@ export const joinMessages = {
   added: 'The WiFi has been successfully added',
   tooLong: 'Hmmm... This WiFi takes too long to connect',
 } as const;
-
-/** Preference the session listener writes with the SSID of the last Wi-Fi event. */
-export const myConnectedSsidKey = 'my_connected_ssid';
 
 /**
  * Where the four places that join a hotspot differ. They run one routine (`joinNetwork`); the
@@ -256,7 +253,7 @@ async function checkJoin(copy: JoinCopy, joinSsid: string, hide: () => void): Pr
     if (ssid !== null && withoutQuotes(ssid) === joinSsid) return;
     say(copy, joinMessages.tooLong);
     await wifi.disconnect();
-    await preferences.remove({ key: myConnectedSsidKey });
+    await preferences.remove({ key: connectedSsidKey });
     UserThreadSharedInfo.instance.clear();
   } catch (error) {
     log('Join check failed: ', error);

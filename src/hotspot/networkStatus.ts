@@ -10,7 +10,7 @@ import { log } from '../platform/log';
 import { networkInfo } from '../platform/networkInfo';
 import { preferences } from '../platform/preferences';
 import { wifi } from '../platform/wifi';
-import { myConnectedSsidKey } from './join';
+import { connectedSsidKey } from '../task/UserServiceAppQuery';
 import { withoutQuotes } from './signalLevel';
 import { isNetworkSsid } from './ssid';
 
@@ -183,7 +183,7 @@ export class NetworkStatusWatch {
       const name = withoutQuotes((await networkInfo.getWifiName()).name ?? '');
       // The listener stores the SSID with only its double quotes removed; compare both sides in
       // the same form, or a name with an apostrophe never matches.
-      const stored = (await preferences.getString({ key: myConnectedSsidKey })).value;
+      const stored = (await preferences.getString({ key: connectedSsidKey })).value;
       const onMySsid = stored !== null && withoutQuotes(stored) === name;
       const tagged = isNetworkSsid(name);
       if (this.stopped) throw new Incomplete();
