@@ -253,6 +253,14 @@ describe('the join', () => {
     expect(startListener).not.toHaveBeenCalled();
   });
 
+  it('a join facility that fails counts as a refused join', async () => {
+    phone.wifi.answerJoin = () => Promise.reject(new Error('radio failure'));
+    await joinNetwork(copy, paid);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(messages()).toEqual(['The WiFi cannot be added at the moment']);
+    expect(phone.overlayMessage()).toBeUndefined();
+  });
+
   it('does not join a network without the tag', async () => {
     await joinNetwork(copy, { ...paid, ssid: 'HomeNet' });
     await vi.advanceTimersByTimeAsync(200);
