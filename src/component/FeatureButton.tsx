@@ -1,0 +1,111 @@
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { assetUrl } from './assets';
+
+/** A row of a card of feature buttons; a tap anywhere on it calls `onTap`. */
+function FeatureRow({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  alwaysSubtitle,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  /** The subtitle line shows even when it is "". */
+  alwaysSubtitle: boolean;
+}) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1.5,
+        p: 1.5,
+        borderRadius: 3,
+        // The brand blue at alpha 0x14, whatever colour the caller names.
+        bgcolor: '#4079D814',
+      }}
+    >
+      {icon}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{title}</Typography>
+        {(alwaysSubtitle || subtitle !== '') && (
+          <Typography sx={{ fontSize: 13, color: 'grey.600' }}>{subtitle}</Typography>
+        )}
+      </Box>
+      <Box
+        sx={{
+          width: 32,
+          height: 32,
+          borderRadius: '50%',
+          bgcolor: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <ArrowForwardIosIcon sx={{ fontSize: 14, color: '#4079D8' }} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export interface FeatureButtonProps {
+  title: string;
+  subtitle: string;
+  /** Asset path ("assets/set_orbenko.png"). */
+  iconAsset: string;
+  /** Not read: every row has the same fill. */
+  color?: string;
+  onTap: () => void;
+}
+
+/** The icon tinted white on a blue circle, the title, the subtitle unless it is "". */
+export function FeatureButton({ title, subtitle, iconAsset, onTap }: FeatureButtonProps) {
+  const icon = (
+    <Box
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        bgcolor: '#3763D1',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <img
+        src={assetUrl(iconAsset)}
+        data-asset={iconAsset}
+        alt=""
+        width={22}
+        height={22}
+        style={{ filter: 'brightness(0) invert(1)' }}
+      />
+    </Box>
+  );
+  return <FeatureRow icon={icon} title={title} subtitle={subtitle} onTap={onTap} alwaysSubtitle={false} />;
+}
+
+/** The picture in full colour, the title and the subtitle (always). */
+export function FeatureButton2({ title, subtitle, iconAsset, onTap }: FeatureButtonProps) {
+  const icon = (
+    <img
+      src={assetUrl(iconAsset)}
+      data-asset={iconAsset}
+      alt=""
+      width={40}
+      height={40}
+      style={{ flexShrink: 0 }}
+    />
+  );
+  return <FeatureRow icon={icon} title={title} subtitle={subtitle} onTap={onTap} alwaysSubtitle />;
+}

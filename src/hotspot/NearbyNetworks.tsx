@@ -1,0 +1,54 @@
+import { Box, Divider, Link, Typography } from '@mui/material';
+import { joinCopies } from './join';
+import { orderForDisplay, type NearbyNetwork } from './nearbyNetworks';
+import { NetworkTile } from './NetworkTile';
+import { useTileJoin } from './tileJoin';
+
+/** The card shows the best three networks. */
+const cardSize = 3;
+
+/**
+ * The home screen's card of nearby networks, shown while the phone is off Wi-Fi with the radio
+ * on: the three best networks (the network's hotspots first, then the strongest), "View All"
+ * for the full page. A tile tap joins (home card copy of the join).
+ */
+export function NearbyNetworks({
+  onViewAll,
+  networks,
+  currentSsid,
+}: {
+  onViewAll: () => void;
+  networks: readonly NearbyNetwork[];
+  currentSsid: string;
+}) {
+  const { onTap, sheet } = useTileJoin(joinCopies.homeCard);
+  const shown = orderForDisplay(networks, currentSsid).slice(0, cardSize);
+  return (
+    <Box
+      data-testid="nearby-card"
+      sx={{ bgcolor: '#fff', borderRadius: 3, boxShadow: '0 2px 10px rgba(0,0,0,0.08)', mx: 2, my: 1.5 }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 2, py: 1.5 }}>
+        <Typography sx={{ fontWeight: 600 }}>Nearby Networks</Typography>
+        <Link component="button" underline="none" onClick={onViewAll} sx={{ fontSize: 14 }}>
+          View All
+        </Link>
+      </Box>
+      <Divider />
+      {networks.length === 0 ? (
+        <Typography sx={{ color: 'grey.600', px: 2, py: 2 }}>No networks found</Typography>
+      ) : (
+        shown.map((entry, index) => (
+          <NetworkTile
+            key={`${entry.ssid ?? ''}#${index}`}
+            ssid={entry.ssid ?? 'Unknown SSID'}
+            signalStrength={entry.signalStrength ?? 'Unknown'}
+            rule="card"
+            onTap={() => onTap(entry)}
+          />
+        ))
+      )}
+      {sheet}
+    </Box>
+  );
+}

@@ -1,0 +1,319 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
+import { Avatar, Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BottomSheet } from '../component/BottomSheet';
+import { FeatureButton2 } from '../component/FeatureButton';
+import { Endpoint } from '../cloud/Endpoint';
+import { bytesToBase64 } from '../models/base64';
+import { GlobalStorage } from '../models/GlobalStorage';
+import type { User } from '../models/User';
+import { log } from '../platform/log';
+import { wifi } from '../platform/wifi';
+import { LocationCurrencyService } from '../task/LocationCurrencyService';
+import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
+import { afterFrame, nextTurn } from './afterFrame';
+import { assetUrl } from '../component/assets';
+import { GradientSmallButton } from '../component/GradientSmallButton';
+import { ConnectionStatusWidget } from './ConnectionStatusWidget';
+import { FeatureButton } from './FeatureButton';
+import { HomeTick } from './homeTick';
+import { NearbyNetworks } from './NearbyNetworks';
+import { NearbyNetworksPage } from './NearbyNetworksPage';
+import { getNearbyNetworks, useNearbyNetworks } from './nearbyNetworks';
+
+/** What the home screen shows in place of its main page. */
+export type VantorixUIContent = 'main' | 'setup' | 'all_nearby' | 'link_orbenko' | 'set_orbenko';
+
+/** Disconnects the Wi-Fi, then ends the metered session. */
+async function disconnectAndEnd(): Promise<void> {
+  try {
+    await wifi.disconnect();
+  } catch (error) {
+    log('Failed to disconnect the WiFi: ', error);
+  }
+  try {
+    await UserServiceAppQuery.instance.destroy();
+  } catch (error) {
+    log('Failed to end the session: ', error);
+  }
+}
+
+/** The slot of a page that is not in this build yet: its name and a way back, nothing else. */
+function PageSlot({ name, onBack }: { name: string; onBack: () => void }) {
+  return (
+    <Box sx={{ p: 2 }} data-testid="page-slot">
+      <IconButton aria-label="Back" onClick={onBack} sx={{ bgcolor: '#fff' }}>
+        <ArrowBackIcon />
+      </IconButton>
+      <Typography sx={{ mt: 2, fontWeight: 600 }}>{name}</Typography>
+    </Box>
+  );
+}
+
+function DisconnectSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <BottomSheet open={open} onClose={onClose} height="40%" radius={20}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2 }}>
+        <img
+          src={assetUrl('assets/disconnect_red.png')}
+          data-asset="assets/disconnect_red.png"
+          alt=""
+          width={56}
+        />
+        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Disconnect?</Typography>
+        <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>
+          After disconnecting the network you have to reconnect the network to use it.
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 2, width: '100%', justifyContent: 'center' }}>
+          <GradientSmallButton text="Back" isGrey onPressed={onClose} />
+          <GradientSmallButton
+            text="Confirm"
+            isRed
+            onPressed={() => {
+              onClose();
+              nextTurn(() => void disconnectAndEnd());
+            }}
+          />
+        </Box>
+      </Box>
+    </BottomSheet>
+  );
+}
+
+/**
+ * The home tab. Its main page shows the status card, the nearby card (off Wi-Fi with the radio
+ * on), the Disconnect button (on the running session's hotspot) and the feature buttons; it
+ * also hosts the full nearby list and the hosting and router pages in place of the main page.
+ * While it exists it runs the app's 2-second scan and current-network tick.
+ */
+export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => void }) {
+  const [content, setContent] = useState<VantorixUIContent>('main');
+  const [status, setStatus] = useState({
+    onHotspot: false,
+    notOnWifi: true,
+    onMySsid: false,
+    wifiEnabled: false,
+  });
+  const [userIcon, setUserIcon] = useState<string | undefined>(undefined);
+  const [disconnectOpen, setDisconnectOpen] = useState(false);
+  const [routerSheetOpen, setRouterSheetOpen] = useState(false);
+  const networks = useNearbyNetworks();
+
+  const [homeTick] = useState(() => new HomeTick(new Endpoint()));
+  useSyncExternalStore(homeTick.subscribe, homeTick.getVersion);
+  const { currentSsid, isRouterOwner } = homeTick;
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const endpoint = new Endpoint();
+    const loadUserData = async () => {
+      let stored: User | undefined;
+      let icon: Uint8Array | undefined;
+      try {
+        stored = await GlobalStorage.instance.getUserData();
+        icon = await GlobalStorage.instance.getUserIcon();
+      } catch (error) {
+        log('Failed to read the stored user: ', error);
+      }
+      if (!alive.current) return;
+      const read = stored ?? {};
+      homeTick.setUserId(read.userid);
+      setUserIcon(icon ? `data:image/png;base64,${bytesToBase64(icon)}` : undefined);
+      try {
+        await endpoint.getGIGA(
+          (ok) => {
+            if (ok) log('get giga complete');
+          },
+          read.sessionkey ?? '',
+          read.userid ?? '',
+        );
+      } catch (error) {
+        log('Failed to ask for the RUDU balance: ', error);
+      }
+    };
+    void loadUserData();
+    LocationCurrencyService.instance.startService().catch((error: unknown) => {
+      log('Failed to start the location currency service: ', error);
+    });
+    homeTick.start();
+    return () => {
+      alive.current = false;
+      homeTick.stop();
+    };
+  }, [homeTick]);
+
+  const onBack = useCallback(() => setContent('main'), []);
+  const showNearbyNetworksPage = useCallback(() => setContent('all_nearby'), []);
+  const getCurrentSsid = useCallback(() => homeTick.currentSsid, [homeTick]);
+
+  const updateLumetWifiStatus = useCallback(
+    (onHotspot: boolean, notOnWifi: boolean, onMySsid: boolean, wifiEnabled: boolean) => {
+      afterFrame(() => {
+        if (!alive.current) return;
+        setStatus((shown) =>
+          shown.onHotspot === onHotspot &&
+          shown.notOnWifi === notOnWifi &&
+          shown.onMySsid === onMySsid &&
+          shown.wifiEnabled === wifiEnabled
+            ? shown
+            : { onHotspot, notOnWifi, onMySsid, wifiEnabled },
+        );
+        if (!onHotspot) void homeTick.scanNearbyNetworks();
+      });
+    },
+    [homeTick],
+  );
+
+  const onDisconnect = useCallback((text: string) => {
+    nextTurn(() => {
+      void disconnectAndEnd().then(() => log('Disconnected: ', text));
+    });
+  }, []);
+
+  let page;
+  switch (content) {
+    case 'main':
+      page = (
+        <Box sx={{ height: '100%', overflowY: 'auto', pb: 2 }}>
+          <Box
+            sx={{
+              height: 70,
+              bgcolor: '#fff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              px: 2,
+            }}
+          >
+            <img
+              src={assetUrl('assets/vantorix_wordmark_blue.png')}
+              data-asset="assets/vantorix_wordmark_blue.png"
+              alt="Vantorix"
+              width={120}
+              height={40}
+            />
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+              <Box
+                sx={{
+                  width: 40,
+                  height: 40,
+                  borderRadius: '50%',
+                  bgcolor: 'grey.200',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <NotificationsNoneIcon />
+              </Box>
+              <ButtonBase aria-label="Profile" onClick={() => onItemTapped(4)} sx={{ borderRadius: '50%' }}>
+                <Avatar src={userIcon ?? assetUrl('assets/logo.png')} sx={{ width: 40, height: 40 }} />
+              </ButtonBase>
+            </Box>
+          </Box>
+          <ConnectionStatusWidget onStatus={updateLumetWifiStatus} onDisconnect={onDisconnect} />
+          {!status.onHotspot && status.notOnWifi && status.wifiEnabled && (
+            <NearbyNetworks
+              networks={networks}
+              currentSsid={currentSsid}
+              onViewAll={showNearbyNetworksPage}
+            />
+          )}
+          {status.onHotspot && status.onMySsid && (
+            <ButtonBase
+              onClick={() => setDisconnectOpen(true)}
+              sx={{
+                width: '93%',
+                height: 64,
+                mx: 'auto',
+                my: 1,
+                display: 'flex',
+                gap: 1,
+                borderRadius: 3,
+                bgcolor: '#E53935',
+                color: '#fff',
+              }}
+            >
+              <img
+                src={assetUrl('assets/disconnect.png')}
+                data-asset="assets/disconnect.png"
+                alt=""
+                width={24}
+              />
+              <Typography sx={{ fontWeight: 600, fontSize: 16 }}>Disconnect</Typography>
+            </ButtonBase>
+          )}
+          <Box
+            data-testid="feature-buttons"
+            sx={{
+              bgcolor: '#fff',
+              borderRadius: 3,
+              mx: 2,
+              my: 1.5,
+              p: 1.5,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+            }}
+          >
+            <FeatureButton2
+              title="Set up Orbenko 5G"
+              subtitle="Register your new router"
+              iconAsset="assets/Add_Orbenko.png"
+              onTap={() => setContent('link_orbenko')}
+            />
+            {isRouterOwner && (
+              <FeatureButton2
+                title="Orbenko 5G router"
+                subtitle="Manage your router settings."
+                iconAsset="assets/set_orbenko.png"
+                onTap={() => setRouterSheetOpen(true)}
+              />
+            )}
+            <FeatureButton
+              title="Set up Lumetra WiFi"
+              subtitle="Share your Internet to earn cashback"
+              iconAsset="assets/sell_share.png"
+              onTap={() => setContent('setup')}
+            />
+          </Box>
+          <DisconnectSheet open={disconnectOpen} onClose={() => setDisconnectOpen(false)} />
+          <BottomSheet open={routerSheetOpen} onClose={() => setRouterSheetOpen(false)} radius={16}>
+            <Typography sx={{ p: 3, fontWeight: 600 }}>AdminPasswordPanel</Typography>
+          </BottomSheet>
+        </Box>
+      );
+      break;
+    case 'all_nearby':
+      page = (
+        <NearbyNetworksPage onBack={onBack} getNetworks={getNearbyNetworks} getCurrentSsid={getCurrentSsid} />
+      );
+      break;
+    case 'setup':
+      page = <PageSlot name="LumetraWiFiSetupPage" onBack={onBack} />;
+      break;
+    case 'link_orbenko':
+      page = <PageSlot name="EnterSerialPage" onBack={onBack} />;
+      break;
+    case 'set_orbenko':
+      page = <PageSlot name="ConfigureOrbenkoPage" onBack={onBack} />;
+      break;
+    default:
+      page = <Box />;
+  }
+
+  return (
+    <Box
+      data-testid="home-screen"
+      sx={{
+        height: '100%',
+        backgroundImage: `url(${assetUrl('assets/background.png')})`,
+        backgroundSize: 'cover',
+      }}
+    >
+      {page}
+    </Box>
+  );
+}

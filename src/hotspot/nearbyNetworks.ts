@@ -1,0 +1,79 @@
+import { useSyncExternalStore } from 'react';
+import type { ScanResult } from '../platform/wifi';
+import { parseSignalLevel } from './signalLevel';
+import { isNetworkSsid } from './ssid';
+
+/** The five keys of a nearby network entry; every value is a text. */
+export type NearbyKey = 'ssid' | 'bssid' | 'signalStrength' | 'security' | 'standard';
+
+/**
+ * One network of the latest scan: "ssid" as scanned (never empty), "bssid", "signalStrength" (the
+ * level in dBm as decimal integer text, "-67"), "security" (the capabilities text) and "standard".
+ * Readers treat a key as possibly absent, as the joins and the tiles have their own defaults.
+ */
+export type NearbyNetwork = Partial<Record<NearbyKey, string>>;
+
+/**
+ * The app-wide list of nearby networks. Only the home screen writes it (every 2 seconds); the
+ * joins read it outside React (the automatic join at start-up runs before any screen), the nearby
+ * card and page read it through `useNearbyNetworks`.
+ */
+let current: readonly NearbyNetwork[] = [];
+const listeners = new Set<() => void>();
+
+export function getNearbyNetworks(): readonly NearbyNetwork[] {
+  return current;
+}
+
+export function setNearbyNetworks(networks: readonly NearbyNetwork[]): void {
+  current = networks;
+  for (const listener of listeners) listener();
+}
+
+export function subscribeNearbyNetworks(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** The list as React state: a component re-renders whenever the home screen replaces it. */
+export function useNearbyNetworks(): readonly NearbyNetwork[] {
+  return useSyncExternalStore(subscribeNearbyNetworks, getNearbyNetworks);
+}
+
+/**
+ * Scan results in the facility's order to entries: results with an empty SSID are dropped, and
+ * only the first result of each SSID is kept (compared exactly), even when a later one is stronger.
+ */
+export function networksFromScan(results: readonly ScanResult[]): NearbyNetwork[] {
+  const seen = new Set<string>();
+  const networks: NearbyNetwork[] = [];
+  for (const result of results) {
+    if (result.ssid === '' || seen.has(result.ssid)) continue;
+    seen.add(result.ssid);
+    networks.push({
+      ssid: result.ssid,
+      bssid: result.bssid,
+      signalStrength: String(Math.trunc(result.level)),
+      security: result.capabilities,
+      standard: result.standard,
+    });
+  }
+  return networks;
+}
+
+/**
+ * The order of the nearby card and page: the network's own hotspots first, then the stronger
+ * signal (an unparsable level last). Entries whose SSID (absent counts as "") equals `leaveOut`
+ * are left out: the network the phone is on is not offered.
+ */
+export function orderForDisplay(networks: readonly NearbyNetwork[], leaveOut?: string): NearbyNetwork[] {
+  const kept = leaveOut === undefined ? [...networks] : networks.filter((n) => (n.ssid ?? '') !== leaveOut);
+  return kept.sort((a, b) => {
+    const ta = isNetworkSsid(a.ssid ?? '');
+    const tb = isNetworkSsid(b.ssid ?? '');
+    if (ta !== tb) return ta ? -1 : 1;
+    const la = parseSignalLevel(a.signalStrength);
+    const lb = parseSignalLevel(b.signalStrength);
+    return la === lb ? 0 : la > lb ? -1 : 1;
+  });
+}
