@@ -15,11 +15,11 @@ test('a stored user lands on the home shell, switches tabs, and back does not le
 }) => {
   await phone.seedSecureStorage(control, { user_data: storedUser });
   const page = await openApp();
-  await expect(page.getByRole('heading', { name: 'VantorixUI' })).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
 
   await page.getByRole('tab', { name: 'Wallet' }).click();
   await expect(page.getByRole('heading', { name: 'Transaction' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'VantorixUI' })).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Wallet' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: 'Wallet' }).locator('img')).toHaveAttribute(
     'src',

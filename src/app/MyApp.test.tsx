@@ -8,6 +8,10 @@ import { useFakes } from '../platform/testing';
 import { FakeApplication, FakeNotifications, FakePermissions } from './appFakes';
 import { MyApp } from './MyApp';
 
+// The root's own behaviour, with the home tab and the code-book check standing still.
+vi.mock('../hotspot/VantorixUI', () => ({ VantorixUI: () => <h1>VantorixUI</h1> }));
+vi.mock('../hotspot/codeBookCheck', () => ({ validateAndDownloadCodeBook: async () => {} }));
+
 let application: FakeApplication;
 
 beforeEach(() => {

@@ -6,6 +6,7 @@ import { FakeApplication, FakeNotifications } from './appFakes';
 
 const services = vi.hoisted(() => ({
   suggestWifi: vi.fn(async () => {}),
+  rootSuggestWifi: vi.fn(async () => {}),
   registerUserDataChannel: vi.fn(async () => {}),
   startLocationService: vi.fn(),
   stopLocationService: vi.fn(),
@@ -43,7 +44,7 @@ describe('the lifecycle table', () => {
     app.onLifecycle(state);
     log.stop();
     expect(log.lines).toEqual(lines);
-    expect(services.suggestWifi).toHaveBeenCalledTimes(joins);
+    expect(services.rootSuggestWifi).toHaveBeenCalledTimes(joins);
     expect(services.startLocationService).toHaveBeenCalledTimes(starts);
     expect(services.stopLocationService).toHaveBeenCalledTimes(stops);
     expect(app.launchedFromNotification).toBe(flagAfter);
@@ -89,13 +90,13 @@ describe('launchedFromNotification', () => {
     application.emitLifecycle('resumed');
     application.emitLifecycle('paused');
     application.emitLifecycle('resumed');
-    expect(services.suggestWifi).toHaveBeenCalledTimes(1);
+    expect(services.rootSuggestWifi).toHaveBeenCalledTimes(1);
     expect(services.startLocationService).toHaveBeenCalledTimes(2);
     expect(app.launchedFromNotification).toBe(false);
   });
 
   it('a failing joining routine is logged', async () => {
-    services.suggestWifi.mockRejectedValueOnce(new Error('radio off'));
+    services.rootSuggestWifi.mockRejectedValueOnce(new Error('radio off'));
     const app = new MyAppState();
     app.launchedFromNotification = true;
     const log = captureLog();

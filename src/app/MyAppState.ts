@@ -3,7 +3,7 @@ import { application, type LifecycleState } from '../platform/application';
 import type { ListenerHandle } from '../platform/listeners';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
-import { startLocationService, stopLocationService, suggestWifi } from './services';
+import { rootSuggestWifi, startLocationService, stopLocationService } from './services';
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -84,7 +84,7 @@ export class MyAppState {
   /** The joining routine of a launch from a notification, left to run on by itself. */
   async suggestWifi(): Promise<void> {
     try {
-      await suggestWifi();
+      await rootSuggestWifi();
     } catch (error) {
       log('❌ suggestWifi failed: ', message(error));
     }

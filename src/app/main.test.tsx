@@ -25,6 +25,7 @@ const { calls, held, services } = vi.hoisted(() => {
     step,
     services: {
       suggestWifi: vi.fn(() => step('suggestWifi')),
+      rootSuggestWifi: vi.fn(async () => {}),
       registerUserDataChannel: vi.fn(() => step('registerUserDataChannel')),
       startLocationService: vi.fn(),
       stopLocationService: vi.fn(),

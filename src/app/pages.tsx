@@ -24,9 +24,7 @@ function NamedPage({ name }: { name: string }) {
 export { SplashScreen } from '../account/SplashScreen';
 
 /** Tab 0: the home screen. */
-export function VantorixUI(_props: TabPageProps) {
-  return <NamedPage name="VantorixUI" />;
-}
+export { VantorixUI } from '../hotspot/VantorixUI';
 
 /** Tab 1: the wallet. */
 export function Transaction(_props: TabPageProps) {
