@@ -39,13 +39,13 @@ test('a stored user lands on the home shell, switches tabs, and back does not le
   await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
   await expect(page.getByRole('tablist')).toBeVisible();
   expect(await phone.exited(control)).toBe(false);
-  // The stored session is taken as it is: no backend call decides the first page. The only
-  // request is the home shell's own code-book download.
+  // The stored session is taken as it is: nothing asks the backend who the person is (the home
+  // tab's own balance and price requests come after it is shown).
   const requests = (await phone.calls(control)).filter((call) => call.facility === 'http');
   expect(
     requests
       .map((call) => (call.args as { url: string }).url)
-      .filter((url) => !url.includes('/GetCodeBook/')),
+      .filter((url) => /\/(Login|IsUserExists)\b/.test(url)),
   ).toEqual([]);
 });
 
