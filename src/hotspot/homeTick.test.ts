@@ -29,7 +29,7 @@ function onWifi(name: string | null, bssid: string | null = 'aa:bb:cc:dd:ee:ff')
   phone.connectivity.type = 'wifi';
   phone.networkInfo.name = name;
   phone.networkInfo.bssid = bssid;
-  phone.networkInfo.ip = '192.168.1.20';
+  phone.networkInfo.ip = '127.0.0.20';
 }
 
 beforeEach(() => {
