@@ -6,8 +6,8 @@
 import { configureBackend, resetBackendConfig } from '../../src/cloud/BackendConfig';
 import { Endpoint } from '../../src/cloud/Endpoint';
 import { MemoryDocuments, MemoryPreferences, MemorySecureStorage } from '../../src/platform/fakes';
-import type { NetworkInfoPlugin } from '../../src/platform/networkInfo/definitions';
 import { resetFakes, useFakes as installFakes } from '../../src/platform/testing';
+import { FakeNetworkInfo } from '../../src/test/phoneFakes';
 import { backendModule } from '../backend/module';
 import type { BackendWorld } from '../backend/world';
 import { certsModule, type SandboxCertificates } from '../certs/module';
@@ -53,26 +53,13 @@ export async function startBackendSandbox(appSettings = readAppSettings()): Prom
   };
 }
 
-export class TestNetworkInfo implements NetworkInfoPlugin {
-  name: string | null = '"Cafe_20240131@vantorix"';
-  async getWifiName() {
-    return { name: this.name };
-  }
-  async getWifiBSSID() {
-    return { bssid: 'aa:bb:cc:dd:ee:ff' };
-  }
-  async getWifiIP() {
-    return { ip: '127.0.0.20' };
-  }
-}
-
 /** Points the app's client at the sandbox (the settings of `.env`, assets from the app server) with fresh stores. */
 export function connectClient(backend: BackendSandbox) {
   const stores = {
     preferences: new MemoryPreferences(),
     secureStorage: new MemorySecureStorage(),
     documents: new MemoryDocuments(),
-    networkInfo: new TestNetworkInfo(),
+    networkInfo: new FakeNetworkInfo().on('Cafe_20240131@vantorix'),
   };
   resetFakes();
   installFakes({ http: backend.http, ...stores });

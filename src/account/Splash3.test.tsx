@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeApplication, FakePermissions, allGranted, type PermissionAnswers } from '../app/appFakes';
+import { FakeApplication, FakePermissions, allGranted, type PermissionAnswers } from '../test/phoneFakes';
 import { Navigator, type NavigatorHandle } from '../component/navigator';
 import { captureLog } from '../platform/log';
 import { PlatformError } from '../platform/PlatformError';

@@ -5,7 +5,7 @@ import { loadingService } from '../component/LoadingOverlayService';
 import { navigatorKey } from '../component/navigator';
 import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
-import { FakeApplication, FakeNotifications, FakePermissions } from './appFakes';
+import { FakeApplication, FakeNotifications, FakePermissions } from '../test/phoneFakes';
 import { MyApp } from './MyApp';
 
 // The root's own behaviour, with the home tab and the code-book check standing still.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LifecycleState } from '../platform/application';
 import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
-import { FakeApplication, FakeNotifications } from './appFakes';
+import { FakeApplication, FakeNotifications } from '../test/phoneFakes';
 
 const services = vi.hoisted(() => ({
   suggestWifi: vi.fn(async () => {}),

@@ -4,14 +4,9 @@ import type { RetStatus } from '../models/records';
 import { PlatformError } from '../platform/PlatformError';
 import { captureLog } from '../platform/log';
 import type { MemoryDocuments, MemoryPreferences } from '../platform/fakes';
+import type { FakeNetworkInfo } from '../test/phoneFakes';
 import { Endpoint } from './Endpoint';
-import {
-  outcome,
-  setUpTestBackend,
-  type FakeNetworkInfo,
-  type Reply,
-  type ScriptedHttp,
-} from './testBackend';
+import { outcome, setUpTestBackend, type Reply, type ScriptedHttp } from './testBackend';
 
 let http: ScriptedHttp;
 let preferences: MemoryPreferences;

@@ -6,8 +6,8 @@
 import { base64ToBytes, bytesToBase64 } from '../models/base64';
 import { MemoryDocuments, MemoryPreferences, MemorySecureStorage } from '../platform/fakes';
 import type { HttpPlugin, HttpRequest, HttpResponse } from '../platform/http/definitions';
-import type { NetworkInfoPlugin } from '../platform/networkInfo/definitions';
 import { useFakes as installFakes } from '../platform/testing';
+import { FakeNetworkInfo } from '../test/phoneFakes';
 import { configureBackend, resetBackendConfig, type BackendConfig } from './BackendConfig';
 import { Endpoint } from './Endpoint';
 
@@ -50,19 +50,6 @@ export class ScriptedHttp implements HttpPlugin {
   }
 }
 
-export class FakeNetworkInfo implements NetworkInfoPlugin {
-  name: string | null = '"Cafe_20240131@vantorix"';
-  async getWifiName() {
-    return { name: this.name };
-  }
-  async getWifiBSSID() {
-    return { bssid: 'aa:bb:cc:dd:ee:ff' };
-  }
-  async getWifiIP() {
-    return { ip: '127.0.0.20' };
-  }
-}
-
 export const testConfig: Omit<BackendConfig, 'loadAsset'> = {
   backendBaseUrl: 'https://backend.test:8443/rest',
   registrationBaseUrl: 'https://registration.test/api',
@@ -76,7 +63,7 @@ export function setUpTestBackend(overrides: Partial<BackendConfig> = {}) {
   const preferences = new MemoryPreferences();
   const secureStorage = new MemorySecureStorage();
   const documents = new MemoryDocuments();
-  const networkInfo = new FakeNetworkInfo();
+  const networkInfo = new FakeNetworkInfo().on('Cafe_20240131@vantorix');
   installFakes({ http, preferences, secureStorage, documents, networkInfo });
   resetBackendConfig();
   Endpoint.sharedClient = undefined;

@@ -7,7 +7,7 @@ import { MemorySecureStorage } from '../platform/fakes';
 import { captureLog } from '../platform/log';
 import { PlatformError } from '../platform/PlatformError';
 import { useFakes } from '../platform/testing';
-import { FakeChannels, FakeNetworkInfo } from '../test/meteringFakes';
+import { FakeChannels, FakeNetworkInfo } from '../test/phoneFakes';
 import { BillingService } from './BillingService';
 
 const { billing, serviceData } = channelNames;

@@ -4,7 +4,7 @@ import { joinCopies, joinNetwork, joinWithPassword } from './join';
 import { NearbyNetworks } from './NearbyNetworks';
 import { NearbyNetworksPage } from './NearbyNetworksPage';
 import type { NearbyNetwork } from './nearbyNetworks';
-import { installPhone, type Phone } from './testFakes';
+import { installPhone, type Phone } from '../test/installPhone';
 
 vi.mock('./join', async (original) => ({
   ...(await original<typeof import('./join')>()),

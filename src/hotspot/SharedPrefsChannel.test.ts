@@ -6,7 +6,7 @@ import { channelNames } from '../platform/channels';
 import { MemorySecureStorage } from '../platform/fakes';
 import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
-import { FakeChannels } from '../test/meteringFakes';
+import { FakeChannels } from '../test/phoneFakes';
 import { SharedPrefsChannel } from './SharedPrefsChannel';
 
 let store: MemorySecureStorage;

@@ -8,7 +8,7 @@ import { captureLog } from '../platform/log';
 import { LocationCurrencyService } from '../task/LocationCurrencyService';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { setNearbyNetworks } from './nearbyNetworks';
-import { installPhone, type Phone } from './testFakes';
+import { installPhone, type Phone } from '../test/installPhone';
 import { VantorixUI } from './VantorixUI';
 
 let phone: Phone;

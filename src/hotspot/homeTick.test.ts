@@ -6,7 +6,7 @@ import { captureLog } from '../platform/log';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { HomeTick } from './homeTick';
 import { getNearbyNetworks, setNearbyNetworks } from './nearbyNetworks';
-import { installPhone, type Phone } from './testFakes';
+import { installPhone, type Phone } from '../test/installPhone';
 
 type OwnerCallback = (owner: boolean, answer: JsonObject, errorCode?: number) => void;
 

@@ -17,7 +17,7 @@ import {
 } from './join';
 import { setNearbyNetworks, type NearbyNetwork } from './nearbyNetworks';
 import { parseSignalLevel } from './signalLevel';
-import { installPhone, type Phone } from './testFakes';
+import { installPhone, type Phone } from '../test/installPhone';
 
 vi.mock('../component/snackbar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('./ssid', async (original) => ({

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../platform/log';
 import type { ConnectivityType } from '../platform/connectivity';
 import { NetworkStatusWatch, type NetworkStatus, type OnStatus } from './networkStatus';
-import { installPhone, textResponse, type Phone } from './testFakes';
+import { installPhone, type Phone } from '../test/installPhone';
+import { textResponse } from '../test/phoneFakes';
 
 const simChannel = 'com.vantorix.app/sim_info';
 
@@ -165,7 +166,7 @@ describe('when the status is worked out', () => {
   it('follows a connectivity change at once', async () => {
     await startOn('none');
     phone.networkInfo.name = '"HomeNet"';
-    phone.connectivity.change('wifi');
+    phone.connectivity.emit('wifi');
     await vi.advanceTimersByTimeAsync(1);
     expect(last()?.networkName).toBe('HomeNet');
   });
@@ -199,7 +200,7 @@ describe('when the status is worked out', () => {
     const calls = onStatus.mock.calls.length;
     await vi.advanceTimersByTimeAsync(5_000);
     expect(onStatus.mock.calls.length).toBe(calls);
-    expect(phone.connectivity.listenerCount).toBe(0);
+    expect(phone.connectivity.listeners.size).toBe(0);
   });
 });
 
@@ -223,9 +224,9 @@ describe('the provider of a mobile connection whose carrier is "Unknown"', () =>
     expect(lookups()).toBe(1);
 
     phone.networkInfo.name = '"HomeNet"';
-    phone.connectivity.change('wifi');
+    phone.connectivity.emit('wifi');
     await vi.advanceTimersByTimeAsync(1_000);
-    phone.connectivity.change('mobile');
+    phone.connectivity.emit('mobile');
     await vi.advanceTimersByTimeAsync(1_000);
     expect(lookups()).toBe(2);
   });

@@ -6,7 +6,7 @@ import { MemoryPreferences, MemorySecureStorage } from '../platform/fakes';
 import type { LocationPermission } from '../platform/permissions';
 import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
-import { FakeLocation, FakePermissions } from '../test/meteringFakes';
+import { FakeLocation, FakePermissions } from '../test/phoneFakes';
 import { IsoCurrencies } from './IsoCurrencies';
 import { LocationCurrencyService } from './LocationCurrencyService';
 

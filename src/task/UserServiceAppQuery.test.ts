@@ -12,7 +12,7 @@ import { MemoryPreferences, MemorySecureStorage } from '../platform/fakes';
 import { captureLog } from '../platform/log';
 import { PlatformError } from '../platform/PlatformError';
 import { useFakes } from '../platform/testing';
-import { FakeChannels, FakeConnectivity, FakeNetworkInfo, FakeWifi } from '../test/meteringFakes';
+import { FakeChannels, FakeConnectivity, FakeNetworkInfo, FakeWifi } from '../test/phoneFakes';
 import { normaliseBssid, UserServiceAppQuery } from './UserServiceAppQuery';
 
 const PAID = 'Cafe_20240131@vantorix';
@@ -77,7 +77,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2024-01-31T10:00:00Z') });
   UserServiceAppQuery.resetForTests();
   UserThreadSharedInfo.resetForTests();
-  connectivity = new FakeConnectivity();
+  connectivity = new FakeConnectivity({ type: 'wifi', replayOnListen: false });
   network = new FakeNetworkInfo();
   wifi = new FakeWifi(network);
   prefs = new MemoryPreferences();
