@@ -6,24 +6,11 @@ import type { RealtimeDbService } from '../realtimeDb/service';
 import { startSandbox, type Sandbox } from '../sandbox';
 import { readAppSettings } from '../settings';
 import { billingModule } from './module';
+import { paidHotspot } from './testdata';
 
 /** Just enough of the phone: its access points and the native handlers other modules register. */
 class FakePhone implements PhoneService {
-  aps: AccessPoint[] = [
-    {
-      ssid: 'Cafe_20240131@vantorix',
-      bssid: 'aa:bb:cc:dd:ee:01',
-      capabilities: '[WPA2-PSK-CCMP][ESS]',
-      standard: '11ax',
-      standardName: 'Wi-Fi 6',
-      level: -50,
-      security: 'WPA',
-      password: 'derived',
-      inRange: true,
-      txKbPerSecond: 10,
-      rxKbPerSecond: 40,
-    },
-  ];
+  aps: AccessPoint[] = [{ ...paidHotspot }];
   current: PhoneConnection = { kind: 'wifi', bssid: 'aa:bb:cc:dd:ee:01' };
   readonly natives = new Map<string, (args: unknown) => unknown>();
 

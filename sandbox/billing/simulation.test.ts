@@ -3,20 +3,9 @@ import { channelNames } from '../../src/platform/channels/names';
 import { PhoneError } from '../bridge';
 import type { AccessPoint } from '../phone/service';
 import { BillingSimulation, type AppCaller } from './simulation';
+import { paidHotspot } from './testdata';
 
-const hotspot: AccessPoint = {
-  ssid: 'Cafe_20240131@vantorix',
-  bssid: 'aa:bb:cc:dd:ee:01',
-  capabilities: '[WPA2-PSK-CCMP][ESS]',
-  standard: '11ax',
-  standardName: 'Wi-Fi 6',
-  level: -50,
-  security: 'WPA',
-  password: 'derived',
-  inRange: true,
-  txKbPerSecond: 10,
-  rxKbPerSecond: 40,
-};
+const hotspot = paidHotspot;
 
 const serviceData = {
   userId: 'u-42',

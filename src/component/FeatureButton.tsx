@@ -4,12 +4,13 @@ import type { ReactNode } from 'react';
 import { assetUrl } from './assets';
 
 /** A row of a card of feature buttons; a tap anywhere on it calls `onTap`. */
-function FeatureRow({
+export function FeatureRow({
   icon,
   title,
   subtitle,
   onTap,
   alwaysSubtitle,
+  arrowInCircle = true,
 }: {
   icon: ReactNode;
   title: string;
@@ -17,7 +18,10 @@ function FeatureRow({
   onTap: () => void;
   /** The subtitle line shows even when it is "". */
   alwaysSubtitle: boolean;
+  /** The forward arrow sits in a white circle (the home screen's own row has a bare arrow). */
+  arrowInCircle?: boolean;
 }) {
+  const arrow = <ArrowForwardIosIcon sx={{ fontSize: 14, color: '#4079D8' }} />;
   return (
     <ButtonBase
       onClick={onTap}
@@ -39,20 +43,24 @@ function FeatureRow({
           <Typography sx={{ fontSize: 13, color: 'grey.600' }}>{subtitle}</Typography>
         )}
       </Box>
-      <Box
-        sx={{
-          width: 32,
-          height: 32,
-          borderRadius: '50%',
-          bgcolor: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        <ArrowForwardIosIcon sx={{ fontSize: 14, color: '#4079D8' }} />
-      </Box>
+      {arrowInCircle ? (
+        <Box
+          sx={{
+            width: 32,
+            height: 32,
+            borderRadius: '50%',
+            bgcolor: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          {arrow}
+        </Box>
+      ) : (
+        arrow
+      )}
     </ButtonBase>
   );
 }
