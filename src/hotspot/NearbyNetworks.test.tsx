@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { joinCopies, joinNetwork, joinWithPassword } from './join';
 import { NearbyNetworks } from './NearbyNetworks';
 import { NearbyNetworksPage } from './NearbyNetworksPage';
-import type { NearbyNetwork } from './nearbyNetworks';
+import type { NearbyNetwork } from './nearbyList';
 import { installPhone, type Phone } from '../test/installPhone';
 
 vi.mock('./join', async (original) => ({

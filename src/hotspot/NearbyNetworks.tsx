@@ -1,7 +1,8 @@
 import { Box, Divider, Link, Typography } from '@mui/material';
+import { memo, useMemo } from 'react';
 import { joinCopies } from './join';
-import { orderForDisplay, type NearbyNetwork } from './nearbyNetworks';
-import { NetworkTile } from './NetworkTile';
+import { orderForDisplay, useNearbyNetworks, type NearbyNetwork } from './nearbyList';
+import { NetworkRow } from './NetworkTile';
 import { useTileJoin } from './tileJoin';
 
 /** The card shows the best three networks. */
@@ -11,18 +12,26 @@ const cardSize = 3;
  * The home screen's card of nearby networks, shown while the phone is off Wi-Fi with the radio
  * on: the three best networks (the network's hotspots first, then the strongest), "View All"
  * for the full page. A tile tap joins (home card copy of the join).
+ *
+ * Without `networks` the card follows the app-wide list itself, so that a new scan draws the
+ * card again and not the whole home screen.
  */
-export function NearbyNetworks({
+export const NearbyNetworks = memo(function NearbyNetworks({
   onViewAll,
-  networks,
+  networks: given,
   currentSsid,
 }: {
   onViewAll: () => void;
-  networks: readonly NearbyNetwork[];
+  networks?: readonly NearbyNetwork[];
   currentSsid: string;
 }) {
+  const appWide = useNearbyNetworks();
+  const networks = given ?? appWide;
   const { onTap, sheet } = useTileJoin(joinCopies.homeCard);
-  const shown = orderForDisplay(networks, currentSsid).slice(0, cardSize);
+  const shown = useMemo(
+    () => orderForDisplay(networks, currentSsid).slice(0, cardSize),
+    [networks, currentSsid],
+  );
   return (
     <Box
       data-testid="nearby-card"
@@ -38,17 +47,12 @@ export function NearbyNetworks({
       {networks.length === 0 ? (
         <Typography sx={{ color: 'grey.600', px: 2, py: 2 }}>No networks found</Typography>
       ) : (
-        shown.map((entry, index) => (
-          <NetworkTile
-            key={`${entry.ssid ?? ''}#${index}`}
-            ssid={entry.ssid ?? 'Unknown SSID'}
-            signalStrength={entry.signalStrength ?? 'Unknown'}
-            rule="card"
-            onTap={() => onTap(entry)}
-          />
+        // SSIDs are unique in the list (a scan keeps the first entry of each).
+        shown.map((entry) => (
+          <NetworkRow key={entry.ssid ?? ''} entry={entry} rule="card" onTapEntry={onTap} />
         ))
       )}
       {sheet}
     </Box>
   );
-}
+});

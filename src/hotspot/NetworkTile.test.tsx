@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { networksFromScan, orderForDisplay, type NearbyNetwork } from './nearbyNetworks';
+import { networksFromScan, orderForDisplay, type NearbyNetwork } from './nearbyList';
 import { signalClass, tileView } from './NetworkTile';
 
 describe('a tile', () => {

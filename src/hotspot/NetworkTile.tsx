@@ -1,6 +1,8 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { memo } from 'react';
 import { assetUrl } from '../component/assets';
+import type { NearbyNetwork } from './nearbyList';
 import { parseDecimal } from './signalLevel';
 
 export type SignalClass = 'Strong' | 'Medium' | 'Weak';
@@ -104,3 +106,42 @@ export function NetworkTile({
     </ButtonBase>
   );
 }
+
+/** Whether two entries read the same in every key (a tile of either shows and joins the same). */
+function sameEntry(a: NearbyNetwork, b: NearbyNetwork): boolean {
+  return (
+    a.ssid === b.ssid &&
+    a.bssid === b.bssid &&
+    a.signalStrength === b.signalStrength &&
+    a.security === b.security &&
+    a.standard === b.standard
+  );
+}
+
+interface NetworkRowProps {
+  entry: NearbyNetwork;
+  rule: SignalRule;
+  /** Called with the row's entry; keep it stable, or every row draws again with each list. */
+  onTapEntry: (entry: NearbyNetwork) => void;
+}
+
+/**
+ * A list's tile for one entry. Each scan brings new entry objects, so the row compares the
+ * entry's values: only a row whose network changed draws again.
+ */
+export const NetworkRow = memo(
+  function NetworkRow({ entry, rule, onTapEntry }: NetworkRowProps) {
+    return (
+      <NetworkTile
+        ssid={entry.ssid ?? 'Unknown SSID'}
+        signalStrength={entry.signalStrength ?? 'Unknown'}
+        rule={rule}
+        onTap={() => onTapEntry(entry)}
+      />
+    );
+  },
+  (before, after) =>
+    before.rule === after.rule &&
+    before.onTapEntry === after.onTapEntry &&
+    sameEntry(before.entry, after.entry),
+);

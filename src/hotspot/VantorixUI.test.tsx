@@ -7,7 +7,7 @@ import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { captureLog } from '../platform/log';
 import { LocationCurrencyService } from '../task/LocationCurrencyService';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
-import { setNearbyNetworks } from './nearbyNetworks';
+import { setNearbyNetworks } from './nearbyList';
 import { installPhone, type Phone } from '../test/installPhone';
 import { VantorixUI } from './VantorixUI';
 

@@ -20,7 +20,7 @@ import { FeatureButton } from './FeatureButton';
 import { HomeTick } from './homeTick';
 import { NearbyNetworks } from './NearbyNetworks';
 import { NearbyNetworksPage } from './NearbyNetworksPage';
-import { getNearbyNetworks, useNearbyNetworks } from './nearbyNetworks';
+import { getNearbyNetworks } from './nearbyList';
 
 /** What the home screen shows in place of its main page. */
 export type VantorixUIContent = 'main' | 'setup' | 'all_nearby' | 'link_orbenko' | 'set_orbenko';
@@ -98,7 +98,6 @@ export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => 
   const [userIcon, setUserIcon] = useState<string | undefined>(undefined);
   const [disconnectOpen, setDisconnectOpen] = useState(false);
   const [routerSheetOpen, setRouterSheetOpen] = useState(false);
-  const networks = useNearbyNetworks();
 
   const [homeTick] = useState(() => new HomeTick(new Endpoint()));
   useSyncExternalStore(homeTick.subscribe, homeTick.getVersion);
@@ -215,11 +214,8 @@ export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => 
           </Box>
           <ConnectionStatusWidget onStatus={updateLumetWifiStatus} onDisconnect={onDisconnect} />
           {!status.onHotspot && status.notOnWifi && status.wifiEnabled && (
-            <NearbyNetworks
-              networks={networks}
-              currentSsid={currentSsid}
-              onViewAll={showNearbyNetworksPage}
-            />
+            // The card follows the nearby list itself: a new scan does not draw the whole screen.
+            <NearbyNetworks currentSsid={currentSsid} onViewAll={showNearbyNetworksPage} />
           )}
           {status.onHotspot && status.onMySsid && (
             <ButtonBase

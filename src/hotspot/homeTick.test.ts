@@ -5,7 +5,7 @@ import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { captureLog } from '../platform/log';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { HomeTick } from './homeTick';
-import { getNearbyNetworks, setNearbyNetworks } from './nearbyNetworks';
+import { getNearbyNetworks, setNearbyNetworks } from './nearbyList';
 import { installPhone, type Phone } from '../test/installPhone';
 
 type OwnerCallback = (owner: boolean, answer: JsonObject, errorCode?: number) => void;

@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { networkInfo } from '../platform/networkInfo';
 import { wifi } from '../platform/wifi';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
-import { getNearbyNetworks, networksFromScan, setNearbyNetworks } from './nearbyNetworks';
+import { getNearbyNetworks, networksFromScan, setNearbyNetworks } from './nearbyList';
 import { parseDecimal } from './signalLevel';
 
 /** Ends the metered session; a failure is logged (the tick goes on). */

@@ -15,7 +15,7 @@ import {
   suggestWifi,
   type JoinCopy,
 } from './join';
-import { setNearbyNetworks, type NearbyNetwork } from './nearbyNetworks';
+import { setNearbyNetworks, type NearbyNetwork } from './nearbyList';
 import { parseSignalLevel } from './signalLevel';
 import { installPhone, type Phone } from '../test/installPhone';
 

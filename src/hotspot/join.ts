@@ -10,7 +10,7 @@ import { wifi, type JoinRequest } from '../platform/wifi';
 import { connectedSsidKey, UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { afterFrame } from './afterFrame';
 import { CodeUtil } from './CodeUtil';
-import { getNearbyNetworks, type NearbyNetwork } from './nearbyNetworks';
+import { getNearbyNetworks, type NearbyNetwork } from './nearbyList';
 import { parseSignalLevel, withoutQuotes } from './signalLevel';
 import { extractDate, isNetworkSsid, isPaidSsid } from './ssid';
 
