@@ -1,10 +1,25 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
-export default defineConfig({
+// The animation library's full and SVG players evaluate expressions with eval; the app's
+// animations have none, so every player import resolves to the light one (same interface).
+const lightPlayer = fileURLToPath(
+  new URL('./node_modules/lottie-web/build/player/lottie_light.js', import.meta.url),
+);
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: true },
+  resolve: {
+    alias: [
+      { find: /^lottie-web$/, replacement: lightPlayer },
+      { find: /^lottie-web\/build\/player\/lottie_svg\.js$/, replacement: lightPlayer },
+    ],
+  },
+  // Capacitor copies dist/ into the app, so a release build carries no source maps; the sandbox's
+  // own build (`npm start`, `vite build --mode sandbox`) keeps them for debugging in the browser.
+  build: { outDir: 'dist', sourcemap: mode === 'sandbox' },
   test: {
     globals: true,
     projects: [
@@ -30,4 +45,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -1,6 +1,7 @@
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/600.css';
-import '@fontsource/poppins/700.css';
+// The Latin subset only: the app's texts are English, and every other subset is bundled otherwise.
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
 import './index.css';
 import { main } from './app/main';
 

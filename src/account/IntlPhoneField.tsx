@@ -7,11 +7,9 @@ import { CountryPickerDialog } from './CountryPickerDialog';
 import { isNumeric } from './CountryExtensions';
 import { PhoneNumber } from './PhoneNumber';
 
-/** Where the drop-down arrow stands in the country button. */
-export enum IconPosition {
-  leading = 'leading',
-  trailing = 'trailing',
-}
+import { IconPosition } from './IconPosition';
+
+export { IconPosition };
 
 /** The first row with `code`, else the table's first row. */
 export function initialCountry(list: readonly Country[], code: string | undefined): Country {

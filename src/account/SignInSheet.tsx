@@ -9,7 +9,8 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { assetUrl } from '../component/assets';
 import { GradientButton } from '../component/GradientButton';
 import { VectorAnimation } from '../component/VectorAnimation';
-import { IconPosition, IntlPhoneField } from './IntlPhoneField';
+import { IconPosition } from './IconPosition';
+import { LazyIntlPhoneField } from './LazyIntlPhoneField';
 import { OtpField } from './OtpField';
 import type { SignInView, SplashScreenState } from './SplashScreenState';
 
@@ -229,7 +230,7 @@ function PhonePanel({ state, view }: { state: SplashScreenState; view: SignInVie
   return (
     <Box>
       <Title>Enter your mobile number</Title>
-      <IntlPhoneField
+      <LazyIntlPhoneField
         initialCountryCode={view.countryIsoCode}
         languageCode="en"
         initialValue={initialValue}

@@ -37,7 +37,8 @@ async function openSheetAndRegisterWithGoogle(user: ReturnType<typeof userEvent.
 }
 
 async function chooseSingapore(user: ReturnType<typeof userEvent.setup>) {
-  await user.click(within(sheet()).getByTestId('country-button'));
+  // The phone field (with the country table) loads when the phone panel first shows.
+  await user.click(await within(sheet()).findByTestId('country-button'));
   await user.click(screen.getByLabelText('Search country'));
   await user.paste('singa');
   await user.click(within(screen.getByRole('list', { name: 'Countries' })).getByText('Singapore'));
@@ -66,7 +67,7 @@ describe('the sign-in sheet', { timeout: 20_000 }, () => {
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sign in' })).toBeNull());
     await openSheetAndRegisterWithGoogle(user);
-    expect(within(sheet()).getByTestId('country-button')).toHaveTextContent('+60');
+    expect(await within(sheet()).findByTestId('country-button')).toHaveTextContent('+60');
     await chooseSingapore(user);
     await user.type(within(sheet()).getByLabelText('Mobile Number'), '812345');
     await user.click(within(sheet()).getByRole('button', { name: 'Continue' }));

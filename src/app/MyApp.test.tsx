@@ -12,6 +12,11 @@ import { MyApp } from './MyApp';
 vi.mock('../hotspot/VantorixUI', () => ({ VantorixUI: () => <h1>VantorixUI</h1> }));
 vi.mock('../hotspot/codeBookCheck', () => ({ validateAndDownloadCodeBook: async () => {} }));
 
+// The home shell and the sign-in screen load apart from the start-up code; loaded here once, a
+// page shows within the same turn as in the app once its code has arrived.
+await import('./HomePage');
+await import('../account/SplashScreen');
+
 let application: FakeApplication;
 
 beforeEach(() => {

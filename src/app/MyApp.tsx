@@ -7,7 +7,7 @@ import { Navigator, navigatorKey } from '../component/navigator';
 import { SnackBarHost } from '../component/snackbar';
 import type { User } from '../models/User';
 import { MyAppState } from './MyAppState';
-import { homePage, signInPage } from './routes';
+import { homePage, preloadHomePage, signInPage } from './routes';
 import { theme } from './theme';
 
 /**
@@ -20,7 +20,11 @@ export function MyApp({ user }: { user?: User }) {
     initLoadingService(navigatorKey);
     return new MyAppState();
   });
-  const [firstPage] = useState(() => <Splash3 next={user ? homePage() : signInPage()} />);
+  const [firstPage] = useState(() => {
+    // The gate's page is known now: its code loads while the gate waits.
+    if (user) preloadHomePage();
+    return <Splash3 next={user ? homePage() : signInPage()} />;
+  });
 
   useEffect(() => {
     state.start();

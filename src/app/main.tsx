@@ -5,6 +5,7 @@ import type { User } from '../models/User';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { channelNames, invokeMethod } from '../platform/channels';
 import { device } from '../platform/device';
+import { preloadFacilities } from '../platform/facility';
 import { log } from '../platform/log';
 import { notifications } from '../platform/notifications';
 import { orientation } from '../platform/orientation';
@@ -82,6 +83,8 @@ export async function main(container: HTMLElement | null = document.getElementBy
   // 1. The UI binds to the page; the root application renders after the last step.
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);
+  // Every binding that start-up awaits in turn is fetched now, side by side.
+  preloadFacilities();
 
   // 2.
   try {

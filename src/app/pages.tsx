@@ -1,6 +1,6 @@
 /**
- * The pages of other subsystems that the root application and the home shell show: the sign-in
- * screen and the five tab pages. Each slot is pointed at its real page once that lands; until
+ * The pages of other subsystems that the home shell shows: the five tab pages (the sign-in
+ * screen is loaded by `routes.tsx`, apart from them). Each slot is pointed at its real page once that lands; until
  * then it is a plain page with the page's name.
  */
 
@@ -19,9 +19,6 @@ function NamedPage({ name }: { name: string }) {
     </main>
   );
 }
-
-/** The sign-in screen. */
-export { SplashScreen } from '../account/SplashScreen';
 
 /** Tab 0: the home screen. */
 export { VantorixUI } from '../hotspot/VantorixUI';

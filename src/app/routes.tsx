@@ -1,14 +1,33 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { LoadingOverlay } from '../component/LoadingOverlay';
 import { LoadingOverlayLogin } from '../component/LoadingOverlayLogin';
-import { HomePage } from './HomePage';
-import { SplashScreen } from './pages';
+
+/**
+ * The home shell with its tabs, and the sign-in screen, load apart from the start-up bundle: the
+ * start gate shows first and waits more than a second, and `preloadHomePage` fetches the shell
+ * during that wait. A start with a stored user never loads sign-in. Nothing here imports
+ * `pages.tsx` statically, or every tab would be in the start-up bundle.
+ */
+const SplashScreen = lazy(() =>
+  import('../account/SplashScreen').then((module) => ({ default: module.SplashScreen })),
+);
+
+const loadHomePage = () => import('./HomePage');
+const HomePage = lazy(() => loadHomePage().then((module) => ({ default: module.HomePage })));
+
+/** Starts fetching the home shell's code, so that it is there when the start gate gives way. */
+export function preloadHomePage(): void {
+  // A failed fetch is tried again, and reported, when the shell is shown.
+  loadHomePage().catch(() => undefined);
+}
 
 /** The home shell in its wrapper, as the start gate and the "/home" route show it. */
 export function homePage(): ReactNode {
   return (
     <LoadingOverlay>
-      <HomePage />
+      <Suspense fallback={null}>
+        <HomePage />
+      </Suspense>
     </LoadingOverlay>
   );
 }
@@ -17,7 +36,9 @@ export function homePage(): ReactNode {
 export function signInPage(): ReactNode {
   return (
     <LoadingOverlayLogin>
-      <SplashScreen home={homePage} />
+      <Suspense fallback={null}>
+        <SplashScreen home={homePage} />
+      </Suspense>
     </LoadingOverlayLogin>
   );
 }

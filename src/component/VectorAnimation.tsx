@@ -1,8 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { assetUrl } from './assets';
 
-// The player is loaded only when an animation is first shown.
-const Lottie = lazy(() => import('lottie-react').then((module) => ({ default: module.LottieSvg })));
+// The light player (SVG, without expressions and so without eval), loaded only when an animation
+// is first shown. The app's animations use no expressions.
+const Lottie = lazy(() => import('./lightPlayer').then((module) => ({ default: module.LottieLight })));
 
 /** Plays a vector animation from the app's assets ("assets/connect_animation.json"), looping. */
 export function VectorAnimation({ asset, size }: { asset: string; size: number }) {

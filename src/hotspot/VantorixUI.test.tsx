@@ -11,6 +11,8 @@ import { setNearbyNetworks } from './nearbyList';
 import { installPhone, type Phone } from '../test/installPhone';
 import { VantorixUI } from './VantorixUI';
 
+await import('./NearbyNetworksPage');
+
 let phone: Phone;
 let destroy: ReturnType<typeof vi.spyOn>;
 let getGIGA: ReturnType<typeof vi.spyOn>;
@@ -136,6 +138,8 @@ describe('the nearby card', () => {
     show();
     await seconds(2.5);
     fireEvent.click(screen.getByText('View All'));
+    // The page's code loads on the first "View All" (loaded already above: within the turn).
+    await seconds(0);
     expect(screen.getByText('Nearby Network')).toBeInTheDocument();
     await seconds(1);
     expect(screen.getByTestId('nearby-page')).toHaveTextContent('Cafe');

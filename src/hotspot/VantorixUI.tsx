@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { Avatar, Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BottomSheet } from '../component/BottomSheet';
 import { FeatureButton2 } from '../component/FeatureButton';
 import { Endpoint } from '../cloud/Endpoint';
@@ -19,8 +19,12 @@ import { ConnectionStatusWidget } from './ConnectionStatusWidget';
 import { FeatureButton } from './FeatureButton';
 import { HomeTick } from './homeTick';
 import { NearbyNetworks } from './NearbyNetworks';
-import { NearbyNetworksPage } from './NearbyNetworksPage';
 import { getNearbyNetworks } from './nearbyList';
+
+// The full list (and its virtual list) loads when "View All" is first tapped.
+const NearbyNetworksPage = lazy(() =>
+  import('./NearbyNetworksPage').then((module) => ({ default: module.NearbyNetworksPage })),
+);
 
 /** What the home screen shows in place of its main page. */
 export type VantorixUIContent = 'main' | 'setup' | 'all_nearby' | 'link_orbenko' | 'set_orbenko';
@@ -284,7 +288,13 @@ export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => 
       break;
     case 'all_nearby':
       page = (
-        <NearbyNetworksPage onBack={onBack} getNetworks={getNearbyNetworks} getCurrentSsid={getCurrentSsid} />
+        <Suspense fallback={null}>
+          <NearbyNetworksPage
+            onBack={onBack}
+            getNetworks={getNearbyNetworks}
+            getCurrentSsid={getCurrentSsid}
+          />
+        </Suspense>
       );
       break;
     case 'setup':

@@ -1,9 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { BottomSheet } from '../component/BottomSheet';
 import { joinNetwork, joinWithPassword, type JoinCopy } from './join';
 import type { NearbyNetwork } from './nearbyList';
 import { isNetworkSsid } from './ssid';
-import { WifiPasswordPanel } from './WifiPasswordPanel';
+
+// The panel (a text field and its machinery) loads when a password is first asked for.
+const WifiPasswordPanel = lazy(() =>
+  import('./WifiPasswordPanel').then((module) => ({ default: module.WifiPasswordPanel })),
+);
 
 /**
  * A tile tap of the nearby card or page: a network hotspot is joined with its derived password;
@@ -34,7 +38,9 @@ export function useTileJoin(copy: JoinCopy, onBack?: () => void) {
     return (
       <BottomSheet open={sheet.open} onClose={close} radius={16} handle={false}>
         {/* A fresh panel, with an empty field, every time the sheet opens. */}
-        <WifiPasswordPanel key={sheet.key} onSubmit={onPanelSubmit} onClose={close} />
+        <Suspense fallback={null}>
+          <WifiPasswordPanel key={sheet.key} onSubmit={onPanelSubmit} onClose={close} />
+        </Suspense>
       </BottomSheet>
     );
   }, [copy, selectedSsid, sheet]);

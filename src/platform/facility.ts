@@ -11,6 +11,8 @@ import { Capacitor } from '@capacitor/core';
 type Loader<T> = () => Promise<T>;
 
 const fakes = new Map<string, object>();
+/** Starts loading each defined facility's binding (once). */
+const preloaders = new Set<() => void>();
 
 export function defineFacility<T extends object>(
   name: string,
@@ -23,6 +25,10 @@ export function defineFacility<T extends object>(
     loading ??= Capacitor.isNativePlatform() ? bindings.native() : bindings.web();
     return loading;
   };
+  preloaders.add(() => {
+    // A failed load is reported by the facility's first call, which gets the same failure.
+    if (!fakes.has(name)) binding().catch(() => undefined);
+  });
   return new Proxy({} as T, {
     get(_target, method) {
       if (typeof method !== 'string' || method === 'then') return undefined;
@@ -34,6 +40,14 @@ export function defineFacility<T extends object>(
       };
     },
   });
+}
+
+/**
+ * Starts loading the binding of every facility defined so far, all at once. Without it each
+ * binding loads at its first call, and start-up's awaited calls fetch them one after another.
+ */
+export function preloadFacilities(): void {
+  for (const preload of preloaders) preload();
 }
 
 /** The test seam; see `platform/testing.ts`. */
