@@ -30,7 +30,12 @@ vi.mock('./pages', () => {
 });
 
 const codeBookCheck = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock('../hotspot/codeBookCheck', () => ({ validateAndDownloadCodeBook: codeBookCheck }));
+vi.mock('../hotspot/codeBookCheck', () => ({
+  scheduleCodeBookCheck: () => {
+    void codeBookCheck();
+    return () => {};
+  },
+}));
 
 const { HomePage } = await import('./HomePage');
 

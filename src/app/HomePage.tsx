@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useRefuseBack } from '../component/navigator';
-import { validateAndDownloadCodeBook } from '../hotspot/codeBookCheck';
+import { scheduleCodeBookCheck } from '../hotspot/codeBookCheck';
 import { BottomNavBar, type NavItem } from './BottomNavBar';
 import { Challenges, Discover, Profile, Transaction, VantorixUI, type TabPageProps } from './pages';
 
@@ -24,10 +24,9 @@ export function HomePage() {
   const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
   // Built once when the shell starts; each page gets the shell's tab switch.
   const [pages] = useState(() => tabs.map(({ page: Page }) => <Page onItemTapped={onItemTapped} />));
-  // Once per start of the shell: make sure the code book holds today and tomorrow (not awaited).
-  useEffect(() => {
-    void validateAndDownloadCodeBook();
-  }, []);
+  // Once per start of the shell: make sure the code book holds today and tomorrow (not awaited),
+  // once the first network list is on screen.
+  useEffect(() => scheduleCodeBookCheck(), []);
   useRefuseBack();
 
   return (

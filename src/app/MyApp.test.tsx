@@ -10,7 +10,7 @@ import { MyApp } from './MyApp';
 
 // The root's own behaviour, with the home tab and the code-book check standing still.
 vi.mock('../hotspot/VantorixUI', () => ({ VantorixUI: () => <h1>VantorixUI</h1> }));
-vi.mock('../hotspot/codeBookCheck', () => ({ validateAndDownloadCodeBook: async () => {} }));
+vi.mock('../hotspot/codeBookCheck', () => ({ scheduleCodeBookCheck: () => () => {} }));
 
 // The home shell and the sign-in screen load apart from the start-up code; loaded here once, a
 // page shows within the same turn as in the app once its code has arrived.

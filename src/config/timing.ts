@@ -20,6 +20,8 @@ const defaults = {
   joinCheck: 16000,
   /** Password-sheet join: check of the current SSID. */
   passwordJoinCheck: 10000,
+  /** Home shell: the code-book check waits for the first scan read, at most this long. */
+  codeBookCheckLatest: 5000,
   /** Home screen: scan results and current-network tick. */
   homeTick: 2000,
   /** Status card clocks and class timer. */

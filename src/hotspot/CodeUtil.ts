@@ -48,7 +48,19 @@ export class CodeUtil {
    * file, decryption, UTF-8, JSON, a wrong-typed field) gives undefined with its log line.
    */
   async getCode(date: Date): Promise<CodeBook | undefined> {
-    log('Get Code');
+    return (await this.getCodes([date]))[0];
+  }
+
+  /**
+   * The entries for the local dates of `dates`, in order (never rejects), from one read,
+   * decryption and parse of the book: the whole book is large, and the home shell needs two
+   * days of it. A failure that concerns the whole file gives undefined for every date; a
+   * wrong-typed field of one day's entry only for that day.
+   */
+  async getCodes(dates: readonly Date[]): Promise<(CodeBook | undefined)[]> {
+    for (let i = 0; i < dates.length; i++) log('Get Code');
+    const none = dates.map(() => undefined);
+    let json: unknown;
     try {
       // Entries are handed out once every digest can be computed synchronously; should Whirlpool
       // fail to load, only a Whirlpool entry's password fails later.
@@ -56,31 +68,39 @@ export class CodeUtil {
       const file = await documents.read({ name: CODE_BOOK_FILE });
       if (file.data === null) {
         log('Codebook not exist');
-        return undefined;
+        return none;
       }
       const plain = new AESCrypto().aesdecrypt(base64ToBytes(file.data));
       if (plain === undefined) {
         log('Decrypt is null');
-        return undefined;
+        return none;
       }
-      const json = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+      json = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(plain));
       if (json === null) {
         log('JsonString is null');
-        return undefined;
+        return none;
       }
-      if (!Array.isArray(json)) return undefined;
-      const day = formatLocalDate(date);
-      for (const element of json) {
-        if (!isJsonObject(element)) continue;
-        if (optText(element, 'gmtdate') !== day) continue;
-        return entryOf(element, day);
-      }
-      return undefined;
     } catch (error) {
       // The message never carries a seed: the readers name keys, not values.
       log('Error: ', error);
-      return undefined;
+      return none;
     }
+    if (!Array.isArray(json)) return none;
+    const elements = json as unknown[];
+    return dates.map((date) => {
+      try {
+        const day = formatLocalDate(date);
+        for (const element of elements) {
+          if (!isJsonObject(element)) continue;
+          if (optText(element, 'gmtdate') !== day) continue;
+          return entryOf(element, day);
+        }
+        return undefined;
+      } catch (error) {
+        log('Error: ', error);
+        return undefined;
+      }
+    });
   }
 
   /**

@@ -1,6 +1,9 @@
 import { Endpoint } from '../cloud/Endpoint';
 import { captureLog } from '../platform/log';
-import { validateAndDownloadCodeBook } from './codeBookCheck';
+import { AESCrypto } from './AESCrypto';
+import { timing } from '../config/timing';
+import { scheduleCodeBookCheck, validateAndDownloadCodeBook } from './codeBookCheck';
+import { noteScanRead } from './nearbyList';
 import { entry, installBook, type RawEntry } from './codeBookFixture.testdata';
 import { CodeUtil, formatLocalDate } from './CodeUtil';
 
@@ -59,10 +62,14 @@ describe('validateAndDownloadCodeBook', () => {
     },
   );
 
-  it('reads today, then tomorrow', async () => {
-    const getCode = vi.spyOn(CodeUtil.prototype, 'getCode');
+  it('reads today, then tomorrow, from one decryption of the book', async () => {
+    const getCodes = vi.spyOn(CodeUtil.prototype, 'getCodes');
+    const decrypt = vi.spyOn(AESCrypto.prototype, 'aesdecrypt');
     await check([entry('2024-01-31'), entry('2024-02-01')]);
-    expect(getCode.mock.calls.map(([date]) => formatLocalDate(date))).toEqual(['2024-01-31', '2024-02-01']);
+    expect(getCodes.mock.calls.map(([dates]) => dates.map(formatLocalDate))).toEqual([
+      ['2024-01-31', '2024-02-01'],
+    ]);
+    expect(decrypt).toHaveBeenCalledOnce();
   });
 
   it('writes no seed to the log', async () => {
@@ -71,5 +78,66 @@ describe('validateAndDownloadCodeBook', () => {
       entry('2024-02-01', { seed: 'SECRET-2' }),
     ]);
     expect(lines.join('\n')).not.toMatch(/SECRET/);
+  });
+});
+
+describe('scheduleCodeBookCheck', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2024, 0, 31, 15, 0));
+    installBook([entry('2024-01-31'), entry('2024-02-01')]);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const started = () => vi.spyOn(CodeUtil.prototype, 'getCodes');
+
+  it('waits for the first read of the scan results and the frame after it', async () => {
+    const getCodes = started();
+    scheduleCodeBookCheck();
+    await vi.advanceTimersByTimeAsync(timing.codeBookCheckLatest - 1000);
+    expect(getCodes).not.toHaveBeenCalled();
+    noteScanRead();
+    expect(getCodes).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(getCodes).toHaveBeenCalledOnce();
+    // Once per start: later scans and the latest time start nothing more.
+    noteScanRead();
+    await vi.advanceTimersByTimeAsync(timing.codeBookCheckLatest);
+    expect(getCodes).toHaveBeenCalledOnce();
+  });
+
+  it('starts at the latest time when no scan is read (another tab shown)', async () => {
+    const getCodes = started();
+    scheduleCodeBookCheck();
+    await vi.advanceTimersByTimeAsync(timing.codeBookCheckLatest - 1);
+    expect(getCodes).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(getCodes).toHaveBeenCalledOnce();
+  });
+
+  it('a shell that ends before the check starts leaves it unstarted', async () => {
+    const getCodes = started();
+    const cancel = scheduleCodeBookCheck();
+    cancel();
+    noteScanRead();
+    await vi.advanceTimersByTimeAsync(timing.codeBookCheckLatest * 2);
+    expect(getCodes).not.toHaveBeenCalled();
+  });
+});
+
+describe('CodeUtil.getCodes', () => {
+  it('answers each day apart: a malformed entry of one day spoils only that day', async () => {
+    installBook([entry('2024-01-31'), entry('2024-02-01', { extractindex: 'x' })]);
+    const [today, tomorrow, later] = await new CodeUtil().getCodes([
+      new Date(2024, 0, 31, 12),
+      new Date(2024, 1, 1, 12),
+      new Date(2024, 1, 2, 12),
+    ]);
+    expect(today?.gmtdate).toBe('2024-01-31');
+    expect(tomorrow).toBeUndefined();
+    expect(later).toBeUndefined();
   });
 });

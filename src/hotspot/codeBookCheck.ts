@@ -1,5 +1,8 @@
+import { timing } from '../config/timing';
 import { log } from '../platform/log';
+import { afterFrame } from './afterFrame';
 import { CodeUtil } from './CodeUtil';
+import { onNextScanRead } from './nearbyList';
 
 /**
  * The hash functions that the home shell accepts for today's entry, in this order. The password
@@ -19,8 +22,8 @@ export async function validateAndDownloadCodeBook(): Promise<void> {
     const util = new CodeUtil();
     const today = new Date();
     const tomorrow = nextCalendarDay(today);
-    const todayBook = await util.getCode(today);
-    const tomorrowBook = await util.getCode(tomorrow);
+    // One decryption and parse of the whole book serves both days.
+    const [todayBook, tomorrowBook] = await util.getCodes([today, tomorrow]);
 
     if (todayBook === undefined || tomorrowBook === undefined) {
       log('CodeBook for today or tomorrow is null. Downloading...');
@@ -36,6 +39,30 @@ export async function validateAndDownloadCodeBook(): Promise<void> {
   } catch (error) {
     log('Error: ', error);
   }
+}
+
+/**
+ * The home shell's start of the check: it decrypts and parses the whole book, so it waits until
+ * the home tab has read its first scan and drawn the list (or at most `codeBookCheckLatest`,
+ * when the home tab is not shown), instead of competing with the first network list. The answer
+ * cancels a check that has not started yet (the shell ended).
+ */
+export function scheduleCodeBookCheck(): () => void {
+  let state: 'waiting' | 'started' | 'cancelled' = 'waiting';
+  const start = () => {
+    if (state !== 'waiting') return;
+    state = 'started';
+    stopWaiting();
+    clearTimeout(latest);
+    void validateAndDownloadCodeBook();
+  };
+  const stopWaiting = onNextScanRead(() => afterFrame(start));
+  const latest = setTimeout(start, timing.codeBookCheckLatest);
+  return () => {
+    if (state === 'waiting') state = 'cancelled';
+    stopWaiting();
+    clearTimeout(latest);
+  };
 }
 
 /**

@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { networkInfo } from '../platform/networkInfo';
 import { wifi } from '../platform/wifi';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
-import { getNearbyNetworks, networksFromScan, setNearbyNetworks } from './nearbyList';
+import { getNearbyNetworks, networksFromScan, noteScanRead, setNearbyNetworks } from './nearbyList';
 import { parseDecimal } from './signalLevel';
 
 /** Ends the metered session; a failure is logged (the tick goes on). */
@@ -21,18 +21,22 @@ async function endSession(): Promise<void> {
 
 /** Copies the latest scan results into the app-wide nearby list; it never starts a scan. */
 export async function scanNearbyNetworks(): Promise<void> {
-  let results;
   try {
-    results = (await wifi.getScanResults()).results;
-  } catch (error) {
-    // The list stays as it was for this tick.
-    log('Failed to read the scan results: ', error);
-    return;
+    let results;
+    try {
+      results = (await wifi.getScanResults()).results;
+    } catch (error) {
+      // The list stays as it was for this tick.
+      log('Failed to read the scan results: ', error);
+      return;
+    }
+    const networks = networksFromScan(results);
+    // The same networks again (the usual case, twice a second or more) change nothing on screen.
+    if (JSON.stringify(networks) === JSON.stringify(getNearbyNetworks())) return;
+    setNearbyNetworks(networks);
+  } finally {
+    noteScanRead();
   }
-  const networks = networksFromScan(results);
-  // The same networks again (the usual case, twice a second or more) change nothing on screen.
-  if (JSON.stringify(networks) === JSON.stringify(getNearbyNetworks())) return;
-  setNearbyNetworks(networks);
 }
 
 /**

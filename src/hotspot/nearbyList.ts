@@ -35,6 +35,23 @@ export function subscribeNearbyNetworks(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+const scanReaders = new Set<() => void>();
+
+/** Called by the home screen after each read of the scan results, whether the list changed or not. */
+export function noteScanRead(): void {
+  for (const reader of [...scanReaders]) reader();
+}
+
+/** Calls `fn` once, after the next read of the scan results; the answer cancels the wait. */
+export function onNextScanRead(fn: () => void): () => void {
+  const reader = () => {
+    scanReaders.delete(reader);
+    fn();
+  };
+  scanReaders.add(reader);
+  return () => void scanReaders.delete(reader);
+}
+
 /** The list as React state: a component re-renders whenever the home screen replaces it. */
 export function useNearbyNetworks(): readonly NearbyNetwork[] {
   return useSyncExternalStore(subscribeNearbyNetworks, getNearbyNetworks);

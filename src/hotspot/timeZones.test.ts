@@ -29,9 +29,9 @@ function at(instant: string) {
 async function datesReadByTheCheck(): Promise<string[]> {
   installBook([]);
   vi.spyOn(Endpoint.prototype, 'downloadCodeBook').mockResolvedValue();
-  const getCode = vi.spyOn(CodeUtil.prototype, 'getCode');
+  const getCodes = vi.spyOn(CodeUtil.prototype, 'getCodes');
   await validateAndDownloadCodeBook();
-  return getCode.mock.calls.map(([date]) => formatLocalDate(date));
+  return getCodes.mock.calls.flatMap(([dates]) => dates.map(formatLocalDate));
 }
 
 describe('UTC+14 (Pacific/Kiritimati)', () => {
