@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { pictures } from './scripts/picturesPlugin';
 
 // The animation library's full and SVG players evaluate expressions with eval; the app's
 // animations have none, so every player import resolves to the light one (same interface).
@@ -10,7 +11,7 @@ const lightPlayer = fileURLToPath(
 );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), pictures()],
   resolve: {
     alias: [
       { find: /^lottie-web$/, replacement: lightPlayer },
@@ -36,7 +37,7 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'sandbox',
-          include: ['sandbox/**/*.test.ts'],
+          include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20000,
           // The sandbox's code book uses Whirlpool, which Node 20 has only from OpenSSL's legacy provider.
