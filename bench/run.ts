@@ -1,21 +1,26 @@
 /**
- * `npm run bench` (after `vite build`): two figures of the home tab, in one run, against the
- * sandbox in Debian's Chromium.
+ * `npm run bench` (after `vite build`): the app's own cost, in one run, against the sandbox in
+ * Debian's Chromium. Every timed figure is the median of BENCH_REPEATS runs (5 by default).
  *
- * 1. Start-up: the time from opening the app with a stored user to the home tab's first network
- *    list, against the time to first render of a bare React page built by the same Vite in the
- *    same browser; reported as both times and their ratio (medians of several loads). The app's
- *    time includes the start gate's own waits (300 ms and 1 s), which the report lists
- *    beside it; the list itself comes with the status card's first evaluation (off a hotspot it
- *    reads the scan results once more), not with the 2-second tick.
- * 2. Idle cost: the main thread's busy time per minute while the home tab sits idle with its
- *    timers running (Chromium's TaskDuration over BENCH_IDLE_SECONDS, 60 by default).
+ * 1. The start-up bundle: the gzip size of the JavaScript the browser has fetched when the first
+ *    screen (the start gate) shows, against the budget; and of all JavaScript up to the home
+ *    tab's first network list.
+ * 2. Start-up: the time from opening the app with a stored user to the home tab's first network
+ *    list, less the start gate's own waits (300 ms and 1 s, as the gate itself records them on
+ *    the page's timeline), against the time to first render of a bare React page built by the
+ *    same Vite in the same browser.
+ * 3. Idle cost of the home tab: the main thread's busy time per minute while the tab sits idle
+ *    with its timers running (Chromium's TaskDuration over BENCH_IDLE_SECONDS), against a minimal
+ *    page on the same origin that makes the same platform calls at the same moments (the bridge
+ *    calls the app sent during its own window, replayed).
+ * 4. The "View All" page at 5, 50 and 200 networks in range whose signals change between scans:
+ *    busy time per minute, and the ratio of 200 to 5.
  *
  * Nothing leaves loopback: the browser talks to the sandbox and to a static server of the bare
  * page, both on 127.0.0.1; any other request is aborted and fails the bench.
  */
 import react from '@vitejs/plugin-react';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,15 +28,20 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { seedWorld, signedIn } from '../e2e/homeWorld';
-import { startSandbox } from '../sandbox/sandbox';
+import { accessPoint, seedWorld, services, signedIn } from '../e2e/homeWorld';
+import { startSandbox, type Sandbox } from '../sandbox/sandbox';
 import { readAppSettings } from '../sandbox/settings';
 
-const loads = Number(process.env.BENCH_LOADS ?? 5);
-const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
+const repeats = Number(process.env.BENCH_REPEATS ?? process.env.BENCH_LOADS ?? 5);
+const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 20);
+const budgetKb = 170;
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const distDir = here('../dist');
+const tile = '[data-testid="network-tile"]';
+const startGate = 'main[aria-label="Start"]';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -56,7 +66,7 @@ async function serveBarePage(): Promise<{ url: string; stop: () => Promise<void>
     void (async () => {
       const path = new URL(req.url ?? '/', 'http://bare').pathname;
       const file = normalize(join(outDir, path.endsWith('/') ? 'index.html' : path));
-      if (!file.startsWith(outDir)) return res.writeHead(404).end();
+      if (!file.startsWith(outDir + '/')) return res.writeHead(404).end();
       try {
         const body = await readFile(file);
         const type =
@@ -78,15 +88,34 @@ async function serveBarePage(): Promise<{ url: string; stop: () => Promise<void>
   };
 }
 
-/** Marks, in the page's own clock (ms since navigation start), when `selector` first appears. */
-const markScript = (selector: string) => `
+/**
+ * In the page's own clock (ms since navigation start): when each selector first appears, and
+ * the scripts fetched by then.
+ */
+const markScript = (selectors: string[]) => `
   (() => {
+    window.__benchMarks = {};
+    window.__benchScripts = {};
+    const selectors = ${JSON.stringify(selectors)};
     const mark = () => {
-      if (window.__benchMark === undefined && document.querySelector(${JSON.stringify(selector)}))
-        window.__benchMark = performance.now();
+      for (const selector of selectors) {
+        if (window.__benchMarks[selector] === undefined && document.querySelector(selector)) {
+          window.__benchMarks[selector] = performance.now();
+          window.__benchScripts[selector] = performance
+            .getEntriesByType('resource')
+            .map((entry) => entry.name)
+            .filter((name) => new URL(name).pathname.endsWith('.js'));
+        }
+      }
     };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true });
   })();`;
+
+interface Marks {
+  at: Record<string, number>;
+  scripts: Record<string, string[]>;
+  gateWaits: number;
+}
 
 async function openPage(
   browser: Browser,
@@ -105,21 +134,30 @@ async function openPage(
   return { page, close: () => context.close() };
 }
 
-/** Loads `url` once and answers the time, in ms from navigation start, at which `selector` showed. */
-async function timeToSelector(browser: Browser, url: string, selector: string): Promise<number> {
+/** Loads `url` once and answers when each of `selectors` showed, and the gate's waits. */
+async function load(browser: Browser, url: string, selectors: string[]): Promise<Marks> {
   const { page, close } = await openPage(browser, new URL(url).host);
-  await page.addInitScript(markScript(selector));
+  await page.addInitScript(markScript(selectors));
   await page.goto(url);
+  const last = selectors[selectors.length - 1]!;
   await page.waitForFunction(
-    () => (window as { __benchMark?: number }).__benchMark !== undefined,
-    undefined,
-    {
-      timeout: 60_000,
-    },
+    (selector) =>
+      (window as { __benchMarks?: Record<string, number> }).__benchMarks?.[selector] !== undefined,
+    last,
+    { timeout: 60_000 },
   );
-  const ms = await page.evaluate(() => (window as unknown as { __benchMark: number }).__benchMark);
+  const marks = await page.evaluate(() => {
+    const w = window as unknown as {
+      __benchMarks: Record<string, number>;
+      __benchScripts: Record<string, string[]>;
+    };
+    const gateWaits = performance
+      .getEntriesByName('start gate wait', 'measure')
+      .reduce((sum, entry) => sum + entry.duration, 0);
+    return { at: w.__benchMarks, scripts: w.__benchScripts, gateWaits };
+  });
   await close();
-  return ms;
+  return marks;
 }
 
 const median = (values: number[]) => {
@@ -127,12 +165,163 @@ const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
+const list = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(', ');
+
+/** The gzip size in bytes of the app's scripts named by their addresses. */
+function gzipBytes(urls: string[]): number {
+  return [...new Set(urls.map((url) => new URL(url).pathname))].reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length,
+    0,
+  );
+}
+
+/** Busy time of the page's main thread, in ms per minute, over the next `seconds`. */
+async function busyPerMinute(page: Page, seconds: number, during?: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskDuration = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const before = await taskDuration();
+  await Promise.all([page.waitForTimeout(seconds * 1000), during?.()]);
+  const after = await taskDuration();
+  await cdp.detach();
+  return ((after - before) * 1000 * 60) / seconds;
+}
+
+interface SentFrame {
+  at: number;
+  payload: string;
+}
+
+/** The idle home tab over one window, and the bridge calls it sent meanwhile. */
+async function idleHomeTab(
+  browser: Browser,
+  appUrl: string,
+): Promise<{ busy: number; frames: SentFrame[]; bridgeUrl: string }> {
+  const { page, close } = await openPage(browser, new URL(appUrl).host);
+  let bridgeUrl = '';
+  let windowStart = Number.POSITIVE_INFINITY;
+  const frames: SentFrame[] = [];
+  page.on('websocket', (socket) => {
+    bridgeUrl = socket.url();
+    socket.on('framesent', ({ payload }) => {
+      const at = performance.now() - windowStart;
+      if (at >= 0 && typeof payload === 'string') frames.push({ at, payload });
+    });
+  });
+  await page.goto(appUrl);
+  await page.waitForSelector(tile, { timeout: 60_000 });
+  // Past the start-up work (the code-book check waits for the first list).
+  await page.waitForTimeout(3000);
+  windowStart = performance.now();
+  const busy = await busyPerMinute(page, idleSeconds);
+  await close();
+  return { busy, frames: frames.filter((f) => f.at < idleSeconds * 1000), bridgeUrl };
+}
+
+/**
+ * The file name of the minimal page in the bench's copy of dist/: served by the sandbox itself,
+ * as the browser lets only a page from a loopback address reach the loopback bridge.
+ */
+const minimalPageName = 'bench-minimal.html';
+
+/** A page of the app's origin that only opens the bridge and sends the given calls on schedule. */
+const minimalPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Minimal</title></head>
+<body><p data-bench="ready">Minimal</p><script>
+window.__benchReplay = (bridgeUrl, frames) => new Promise((resolve, reject) => {
+  const socket = new WebSocket(bridgeUrl);
+  let id = 1;
+  socket.onmessage = (message) => { JSON.parse(String(message.data)); };
+  socket.onerror = () => reject(new Error('the bridge refused the minimal page'));
+  socket.onopen = () => {
+    for (const frame of frames) {
+      setTimeout(() => {
+        const message = JSON.parse(frame.payload);
+        if (message.t !== 'call') return;
+        message.id = id++;
+        socket.send(JSON.stringify(message));
+      }, frame.at);
+    }
+    resolve();
+  };
+});
+</script></body></html>`;
+
+/** The minimal page's busy time while it replays `frames` over one window. */
+async function idleMinimalPage(
+  browser: Browser,
+  appUrl: string,
+  bridgeUrl: string,
+  frames: SentFrame[],
+): Promise<number> {
+  const { page, close } = await openPage(browser, new URL(appUrl).host);
+  await page.goto(`${appUrl}${minimalPageName}`);
+  await page.waitForSelector('[data-bench="ready"]');
+  await page.waitForTimeout(1000);
+  const busy = await busyPerMinute(page, idleSeconds, () =>
+    page.evaluate(
+      ([url, calls]) =>
+        (window as unknown as { __benchReplay: (u: string, f: SentFrame[]) => Promise<void> }).__benchReplay(
+          url,
+          calls,
+        ),
+      [bridgeUrl, frames] as const,
+    ),
+  );
+  await close();
+  return busy;
+}
+
+/** Puts `count` networks in range (half of them the network's hotspots), all others out of range. */
+function seedNetworks(sandbox: Sandbox, count: number): string[] {
+  const { phone } = services(sandbox);
+  for (const ap of phone.accessPoints()) phone.updateAccessPoint(ap.bssid, { inRange: false });
+  const bssids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const bssid = `02:00:00:00:${(i >> 8).toString(16).padStart(2, '0')}:${(i & 255).toString(16).padStart(2, '0')}`;
+    const ssid = i % 2 === 0 ? `Spot${i}_20240131@vantorix` : `Home${i}`;
+    phone.putAccessPoint(accessPoint(ssid, bssid, -40 - (i % 50), null));
+    bssids.push(bssid);
+  }
+  return bssids;
+}
+
+/** The "View All" page's busy time while the signals of `bssids` change every 2 seconds. */
+async function nearbyPage(
+  browser: Browser,
+  sandbox: Sandbox,
+  appUrl: string,
+  bssids: string[],
+): Promise<number> {
+  const { phone } = services(sandbox);
+  const { page, close } = await openPage(browser, new URL(appUrl).host);
+  await page.goto(appUrl);
+  await page.waitForSelector(tile, { timeout: 60_000 });
+  await page.getByText('View All').click();
+  await page.waitForSelector(`[data-testid="nearby-page"] ${tile}`, { timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  let seed = 7;
+  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const change = setInterval(() => {
+    for (const bssid of bssids) phone.updateAccessPoint(bssid, { level: -40 - Math.floor(random() * 50) });
+  }, 2000);
+  try {
+    return await busyPerMinute(page, idleSeconds);
+  } finally {
+    clearInterval(change);
+    await close();
+  }
+}
 
 async function main(): Promise<void> {
   const stateDir = mkdtempSync(join(tmpdir(), 'vantorix-bench-'));
+  // The app as built, with the minimal page beside it.
+  const appDir = join(stateDir, 'app');
+  cpSync(distDir, appDir, { recursive: true });
+  writeFileSync(join(appDir, minimalPageName), minimalPage);
   const sandbox = await startSandbox({
-    stateDir,
-    appDir: here('../dist'),
+    stateDir: join(stateDir, 'state'),
+    appDir,
     ports: { app: 0, backend: 0, registration: 0 },
     appSettings: readAppSettings(),
     log: () => {},
@@ -151,48 +340,66 @@ async function main(): Promise<void> {
     seedWorld(sandbox, 5);
     await signedIn(sandbox, 5);
     const appUrl = `${sandbox.appUrl}/`;
-    const tile = '[data-testid="network-tile"]';
 
     // One load of each to warm the caches of the servers and the browser's compiler.
-    await timeToSelector(browser, appUrl, tile);
-    await timeToSelector(browser, bare.url, '[data-bench="ready"]');
-    const app: number[] = [];
+    const warm = await load(browser, appUrl, [startGate, tile]);
+    await load(browser, bare.url, ['[data-bench="ready"]']);
+    const firstList: number[] = [];
+    const gateWaits: number[] = [];
+    const own: number[] = [];
     const barePage: number[] = [];
-    for (let i = 0; i < loads; i++) {
-      app.push(await timeToSelector(browser, appUrl, tile));
-      barePage.push(await timeToSelector(browser, bare.url, '[data-bench="ready"]'));
+    for (let i = 0; i < repeats; i++) {
+      const app = await load(browser, appUrl, [startGate, tile]);
+      firstList.push(app.at[tile]!);
+      gateWaits.push(app.gateWaits);
+      own.push(app.at[tile]! - app.gateWaits);
+      barePage.push((await load(browser, bare.url, ['[data-bench="ready"]'])).at['[data-bench="ready"]']!);
     }
 
-    const { page, close } = await openPage(browser, new URL(appUrl).host);
-    await page.goto(appUrl);
-    await page.waitForSelector(tile, { timeout: 60_000 });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const metric = async (name: string) => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      return metrics.find((m) => m.name === name)?.value ?? 0;
-    };
-    const task0 = await metric('TaskDuration');
-    const script0 = await metric('ScriptDuration');
-    await page.waitForTimeout(idleSeconds * 1000);
-    const perMinute = (seconds: number) => (seconds * 1000 * 60) / idleSeconds;
-    const busy = perMinute((await metric('TaskDuration')) - task0);
-    const script = perMinute((await metric('ScriptDuration')) - script0);
-    await close();
+    const homeBusy: number[] = [];
+    const minimalBusy: number[] = [];
+    for (let i = 0; i < repeats; i++) {
+      const home = await idleHomeTab(browser, appUrl);
+      homeBusy.push(home.busy);
+      minimalBusy.push(await idleMinimalPage(browser, appUrl, home.bridgeUrl, home.frames));
+    }
 
-    const appMedian = median(app);
-    const bareMedian = median(barePage);
+    const nearby = new Map<number, number[]>();
+    for (const count of [5, 50, 200]) {
+      const bssids = seedNetworks(sandbox, count);
+      const runs: number[] = [];
+      for (let i = 0; i < repeats; i++) runs.push(await nearbyPage(browser, sandbox, appUrl, bssids));
+      nearby.set(count, runs);
+    }
+
+    const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+    const beforeFirstScreen = gzipBytes(warm.scripts[startGate]!);
     console.log(
-      `first network list, app with a stored user: ${appMedian.toFixed(0)} ms (median of ${loads}: ${app.map((v) => v.toFixed(0)).join(', ')})`,
+      `start-up bundle (JavaScript fetched when the first screen shows): ${kb(beforeFirstScreen)} KB gzip in ${warm.scripts[startGate]!.length} files (budget ${budgetKb} KB: ${beforeFirstScreen <= budgetKb * 1024 ? 'within' : 'OVER'})`,
     );
-    console.log(`  of which the start gate's own waits: 300 ms + 1000 ms`);
+    console.log(`  JavaScript up to the first network list: ${kb(gzipBytes(warm.scripts[tile]!))} KB gzip`);
     console.log(
-      `first render, bare page: ${bareMedian.toFixed(1)} ms (median of ${loads}: ${barePage.map((v) => v.toFixed(1)).join(', ')})`,
+      `first network list, app with a stored user: ${median(firstList).toFixed(0)} ms (${list(firstList)})`,
     );
-    console.log(`ratio app / bare page: ${(appMedian / bareMedian).toFixed(1)}`);
     console.log(
-      `main thread busy while the home tab idles: ${busy.toFixed(0)} ms per minute (of which script ${script.toFixed(0)} ms), over ${idleSeconds} s`,
+      `  of which the start gate's own waits, as measured: ${median(gateWaits).toFixed(0)} ms (${list(gateWaits)})`,
     );
+    console.log(
+      `  the app's own time to its first network list: ${median(own).toFixed(0)} ms (${list(own)})`,
+    );
+    console.log(`first render, bare page: ${median(barePage).toFixed(1)} ms (${list(barePage, 1)})`);
+    console.log(`ratio app's own time / bare page: ${(median(own) / median(barePage)).toFixed(1)}`);
+    console.log(
+      `main thread busy, idle home tab: ${median(homeBusy).toFixed(0)} ms per minute (${list(homeBusy)}); minimal page with the same platform calls: ${median(minimalBusy).toFixed(0)} ms (${list(minimalBusy)}); the app's own: ${(median(homeBusy) - median(minimalBusy)).toFixed(0)} ms per minute`,
+    );
+    for (const [count, runs] of nearby)
+      console.log(
+        `main thread busy, "View All" page, ${count} networks, signals changing: ${median(runs).toFixed(0)} ms per minute (${list(runs)})`,
+      );
+    console.log(
+      `  200 networks against 5: ${(median(nearby.get(200)!) / median(nearby.get(5)!)).toFixed(2)} times (goal: at most 2)`,
+    );
+    console.log(`(medians of ${repeats} runs; windows of ${idleSeconds} s)`);
   } finally {
     await browser.close();
     await bare.stop();

@@ -39,6 +39,15 @@ async function checkPermissions(): Promise<boolean> {
 }
 
 /**
+ * Records one of the gate's waits on the page's performance timeline ("start gate wait"), so
+ * that a measurement of start-up can tell the gate's own waits from the app's work.
+ */
+function measureWait(start: number): void {
+  if (typeof performance.measure === 'function')
+    performance.measure('start gate wait', { start, end: performance.now() });
+}
+
+/**
  * The start gate, the first page of every run. After its first frame it waits, asks for the
  * permissions, leaves the app at a refusal and otherwise replaces itself with `next`, at once.
  */
@@ -49,16 +58,20 @@ export function Splash3({ next }: { next: ReactNode }) {
     let shown = true;
     const timers: ReturnType<typeof setTimeout>[] = [];
     // Effects run after the first frame has been drawn.
+    const firstWait = performance.now();
     timers.push(
       setTimeout(() => {
+        measureWait(firstWait);
         checkPermissions().then(
           (granted) => {
             if (!granted) {
               if (shown) closeApp();
               return;
             }
+            const secondWait = performance.now();
             timers.push(
               setTimeout(() => {
+                measureWait(secondWait);
                 if (shown) navigator.replace(next, { transition: 'none' });
               }, timing.startGateReplace),
             );
