@@ -41,6 +41,8 @@ const defaults = {
   otpClear: 100,
   /** Join: the Wi-Fi facility's time-out for one join. */
   wifiJoinTimeout: 30000,
+  /** Every backend and registration request: no answer by then is the operation's failure. */
+  backendRequestTimeout: 30000,
 } as const;
 
 export type TimingName = keyof typeof defaults;
