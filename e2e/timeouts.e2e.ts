@@ -6,7 +6,7 @@ import { paidBssid, seedWorld, services, signedIn } from './homeWorld';
  * operation's failure outcome. The time-out is shortened here through the timing override.
  */
 
-test.use({ timing: { cdrWait: 300, paidSessionWait: 300, backendRequestTimeout: 2000 } });
+test.use({ timing: { cdrWait: 300, paidSessionWait: 300, requestTimeout: 2000 } });
 
 test('a hanging charging record takes the phone off the paid hotspot within the time-out', async ({
   sandbox,

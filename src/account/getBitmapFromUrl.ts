@@ -40,7 +40,7 @@ export async function getBitmapFromUrl(url: string): Promise<Uint8Array | undefi
   try {
     const response = await withTimeout(
       http.request({ method: 'GET', url, headers: {} }),
-      timing.backendRequestTimeout,
+      timing.requestTimeout,
     );
     if (response.status !== 200) {
       log('❌ Failed to load image: ', response.status);

@@ -138,7 +138,7 @@ export function getHotspotsInRange(
             },
           });
         })(),
-        timing.backendRequestTimeout,
+        timing.requestTimeout,
       );
       const body = answer.text();
       say('API Response Status: ', answer.status);

@@ -34,10 +34,7 @@ export async function settle<A extends unknown[]>(
  * request, certificates included, ends within the backend time-out.
  */
 export function call(request: BackendCall): Promise<Answer> {
-  return withTimeout(
-    (async () => (await BackendClient.open()).send(request))(),
-    timing.backendRequestTimeout,
-  );
+  return withTimeout((async () => (await BackendClient.open()).send(request))(), timing.requestTimeout);
 }
 
 /** "status" with null and missing counting as false; a non-boolean throws. */

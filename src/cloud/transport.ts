@@ -187,7 +187,7 @@ export class BackendClient {
 
 /** A plain HTTPS request with the platform's trust and no client certificate, within the backend time-out. */
 export async function sendPlain(request: Omit<HttpRequest, 'tls'>): Promise<Answer> {
-  return new Answer(await withTimeout(http.request(request), timing.backendRequestTimeout));
+  return new Answer(await withTimeout(http.request(request), timing.requestTimeout));
 }
 
 /** What went wrong, for the operations that tell failures apart. */
