@@ -4,7 +4,7 @@ import { AESCrypto } from './AESCrypto';
 import { timing } from '../config/timing';
 import { scheduleCodeBookCheck, validateAndDownloadCodeBook } from './codeBookCheck';
 import { noteScanRead } from './nearbyList';
-import { entry, installBook, type RawEntry } from './codeBookFixture.testdata';
+import { entry, installBook, type RawEntry } from '../test/codeBookFixture';
 import { CodeUtil, formatLocalDate } from './CodeUtil';
 
 async function check(book: RawEntry[] | undefined) {
