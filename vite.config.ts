@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { pictures } from './scripts/picturesPlugin';
+import { pictures } from './scripts/picturesPlugin.ts';
 
 // The animation library's full and SVG players evaluate expressions with eval; the app's
 // animations have none, so every player import resolves to the light one (same interface).

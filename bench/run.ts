@@ -344,12 +344,14 @@ async function main(): Promise<void> {
     // One load of each to warm the caches of the servers and the browser's compiler.
     const warm = await load(browser, appUrl, [startGate, tile]);
     await load(browser, bare.url, ['[data-bench="ready"]']);
+    const firstScreen: number[] = [];
     const firstList: number[] = [];
     const gateWaits: number[] = [];
     const own: number[] = [];
     const barePage: number[] = [];
     for (let i = 0; i < repeats; i++) {
       const app = await load(browser, appUrl, [startGate, tile]);
+      firstScreen.push(app.at[startGate]!);
       firstList.push(app.at[tile]!);
       gateWaits.push(app.gateWaits);
       own.push(app.at[tile]! - app.gateWaits);

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { drawPictures } from './pictures';
+import { drawPictures } from './pictures.ts';
 
 /**
  * The app's pictures as build output: served under "/assets/<name>.png" by the development
