@@ -7,7 +7,7 @@ import { Navigator, navigatorKey } from '../component/navigator';
 import { SnackBarHost } from '../component/snackbar';
 import type { User } from '../models/User';
 import { MyAppState } from './MyAppState';
-import { homePage, preloadHomePage, signInPage } from './routes';
+import { homePage, preloadHomePage, preloadSignInPage, signInPage } from './routes';
 import { theme } from './theme';
 
 /**
@@ -23,6 +23,7 @@ export function MyApp({ user }: { user?: User }) {
   const [firstPage] = useState(() => {
     // The gate's page is known now: its code loads while the gate waits.
     if (user) preloadHomePage();
+    else preloadSignInPage();
     return <Splash3 next={user ? homePage() : signInPage()} />;
   });
 

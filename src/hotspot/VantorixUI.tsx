@@ -1,7 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { Avatar, Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazyPage } from '../component/lazyPage';
 import { BottomSheet } from '../component/BottomSheet';
 import { FeatureButton2 } from '../component/FeatureButton';
 import { Endpoint } from '../cloud/Endpoint';
@@ -21,10 +22,8 @@ import { HomeTick } from './homeTick';
 import { NearbyNetworks } from './NearbyNetworks';
 import { getNearbyNetworks } from './nearbyList';
 
-// The full list (and its virtual list) loads when "View All" is first tapped.
-const NearbyNetworksPage = lazy(() =>
-  import('./NearbyNetworksPage').then((module) => ({ default: module.NearbyNetworksPage })),
-);
+// The full list (and its virtual list) loads apart, once the nearby card shows.
+const nearbyPage = lazyPage(() => import('./NearbyNetworksPage').then((module) => module.NearbyNetworksPage));
 
 /** What the home screen shows in place of its main page. */
 export type VantorixUIContent = 'main' | 'setup' | 'all_nearby' | 'link_orbenko' | 'set_orbenko';
@@ -147,6 +146,12 @@ export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => 
     };
   }, [homeTick]);
 
+  const showNearbyCard = !status.onHotspot && status.notOnWifi && status.wifiEnabled;
+  useEffect(() => {
+    // "View All" may come next: its page's code loads now, after the card has been drawn.
+    if (showNearbyCard) nearbyPage.preload().catch((error: unknown) => log('Failed to load a page: ', error));
+  }, [showNearbyCard]);
+
   const onBack = useCallback(() => setContent('main'), []);
   const showNearbyNetworksPage = useCallback(() => setContent('all_nearby'), []);
   const getCurrentSsid = useCallback(() => homeTick.currentSsid, [homeTick]);
@@ -217,7 +222,7 @@ export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => 
             </Box>
           </Box>
           <ConnectionStatusWidget onStatus={updateLumetWifiStatus} onDisconnect={onDisconnect} />
-          {!status.onHotspot && status.notOnWifi && status.wifiEnabled && (
+          {showNearbyCard && (
             // The card follows the nearby list itself: a new scan does not draw the whole screen.
             <NearbyNetworks currentSsid={currentSsid} onViewAll={showNearbyNetworksPage} />
           )}
@@ -288,13 +293,7 @@ export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => 
       break;
     case 'all_nearby':
       page = (
-        <Suspense fallback={null}>
-          <NearbyNetworksPage
-            onBack={onBack}
-            getNetworks={getNearbyNetworks}
-            getCurrentSsid={getCurrentSsid}
-          />
-        </Suspense>
+        <nearbyPage.Page onBack={onBack} getNetworks={getNearbyNetworks} getCurrentSsid={getCurrentSsid} />
       );
       break;
     case 'setup':

@@ -1,0 +1,37 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+/**
+ * A page whose code loads apart from the start-up bundle. `preload` fetches it ahead of time; a
+ * page shown after that renders at once. (Shown through suspense instead, React holds back the
+ * arrived content for up to 300 ms to batch reveals, which start-up would pay for.) Until its
+ * code has arrived, a page shows nothing.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): { Page: ComponentType<P>; preload: () => Promise<void> } {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetch = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // The next showing tries again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await fetch() }));
+
+  function Page(props: P) {
+    // Chosen once per showing: switching between the two later would mount the page afresh.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? (
+      <Loaded {...props} />
+    ) : (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Page, preload: () => fetch().then(() => undefined) };
+}
