@@ -4,10 +4,12 @@ import { certsModule } from './certs/module';
 import { codebookModule } from './codebook/module';
 import type { SandboxModule } from './context';
 import { httpModule } from './http/module';
+import { ipLookupModule } from './ipLookup/module';
 import { phoneModule } from './phone/module';
 import { providersModule } from './providers';
 import { realtimeDbModule } from './realtimeDb/module';
 import { registrationModule } from './registration/module';
+import { speedTestModule } from './speedTest/module';
 
 /**
  * The stand-ins, started in this order. Each module lives in its own folder and registers its
@@ -26,4 +28,7 @@ export const modules: SandboxModule[] = [
   providersModule,
   // After the phone and the realtime database: it answers through the one and writes the other.
   billing,
+  // After the phone: both answer for its current connection.
+  speedTestModule(),
+  ipLookupModule,
 ];

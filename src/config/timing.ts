@@ -41,6 +41,12 @@ const defaults = {
   otpClear: 100,
   /** Join: the Wi-Fi facility's time-out for one join. */
   wifiJoinTimeout: 30000,
+  /** Details sheet: the public IP lookup's time-out. */
+  publicIpLookupTimeout: 15000,
+  /** Speed test: a test that sends nothing for this long has failed. */
+  speedTestStall: 15000,
+  /** Map: the place search's time-out. */
+  placeSearchTimeout: 15000,
 } as const;
 
 export type TimingName = keyof typeof defaults;

@@ -1,10 +1,10 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BottomSheet } from '../component/BottomSheet';
 import { timing } from '../config/timing';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { log } from '../platform/log';
 import { assetUrl } from '../component/assets';
+import { NetworkDetails } from './details/NetworkDetailsSheet';
 
 export const speedIcons = {
   Fast: 'assets/fast.png',
@@ -62,17 +62,6 @@ function IconLabel({ icon, label, dim = false }: { icon: string; label: string; 
       />
       <Typography sx={{ fontSize: 12, color: dim ? 'grey.700' : '#fff' }}>{label}</Typography>
     </Box>
-  );
-}
-
-/** The network details sheet's place: the sheet itself comes with the speed test. */
-function NetworkDetailsPlaceholder({ open, onClose }: { open: boolean; onClose: () => void }) {
-  return (
-    <BottomSheet open={open} onClose={onClose} height="89%">
-      <Typography sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center', mt: 2 }}>
-        Network Details
-      </Typography>
-    </BottomSheet>
   );
 }
 
@@ -278,7 +267,17 @@ export function ConnectionStatus(props: ConnectionStatusProps) {
       >
         {view}
       </ButtonBase>
-      <NetworkDetailsPlaceholder open={detailsOpen} onClose={() => setDetailsOpen(false)} />
+      <NetworkDetails
+        open={detailsOpen}
+        onClose={() => setDetailsOpen(false)}
+        networkName={networkName}
+        spentGiga={onHotspot ? spentGiga : 0}
+        duration={onHotspot ? duration : '00:00'}
+        isConnected={isConnected}
+        notOnWifi={notOnWifi}
+        onHotspot={onHotspot}
+        onDisconnect={props.onDisconnect}
+      />
     </>
   );
 }
