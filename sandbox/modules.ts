@@ -5,6 +5,7 @@ import { codebookModule } from './codebook/module';
 import type { SandboxModule } from './context';
 import { httpModule } from './http/module';
 import { ipLookupModule } from './ipLookup/module';
+import { mapModule } from './map/module';
 import { phoneModule } from './phone/module';
 import { providersModule } from './providers';
 import { realtimeDbModule } from './realtimeDb/module';
@@ -31,4 +32,6 @@ export const modules: SandboxModule[] = [
   // After the phone: both answer for its current connection.
   speedTestModule(),
   ipLookupModule,
+  // After the backend: it seeds the network's hotspots into the map's list.
+  mapModule,
 ];

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { parse, type Font, type PathCommand } from 'opentype.js';
+import opentype, { type Font, type PathCommand } from 'opentype.js';
 
 /**
  * The map service's glyphs: signed-distance-field bitmaps of one font for a range of 256 code
@@ -20,7 +20,7 @@ function poppins(): Font {
     const require = createRequire(import.meta.url);
     const file = require.resolve('@fontsource/poppins/files/poppins-latin-400-normal.woff');
     const bytes = readFileSync(file);
-    font = parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+    font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
   }
   return font;
 }

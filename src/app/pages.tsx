@@ -1,3 +1,5 @@
+import { lazy, Suspense } from 'react';
+
 /**
  * The pages of other subsystems that the root application and the home shell show: the sign-in
  * screen and the five tab pages. Each slot is pointed at its real page once that lands; until
@@ -31,9 +33,15 @@ export function Transaction(_props: TabPageProps) {
   return <NamedPage name="Transaction" />;
 }
 
-/** Tab 2: the hotspot map. */
-export function Discover(_props: TabPageProps) {
-  return <NamedPage name="Discover" />;
+const DiscoverScreen = lazy(() => import('../hotspot/map/Discover'));
+
+/** Tab 2: the hotspot map; the map library loads with it, never at start-up. */
+export function Discover(props: TabPageProps) {
+  return (
+    <Suspense fallback={<NamedPage name="Discover" />}>
+      <DiscoverScreen {...props} />
+    </Suspense>
+  );
 }
 
 /** Tab 3: the challenges. */
