@@ -18,9 +18,8 @@ export function mapRequest(
   } catch {
     return { url };
   }
-  const mapOrigin = new URL(styleUrl).origin;
-  if (target.origin === mapOrigin && (target.protocol === 'http:' || target.protocol === 'https:'))
-    target.searchParams.set('access_token', token);
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') return { url };
+  if (target.origin === new URL(styleUrl).origin) target.searchParams.set('access_token', token);
   const actual = addresses[target.origin];
   if (actual) {
     const moved = new URL(target.pathname + target.search + target.hash, actual);
