@@ -11,7 +11,7 @@ import { UserThreadSharedInfo } from '../../models/UserThreadSharedInfo';
 import { channelNames, invokeMethod } from '../../platform/channels';
 import { log } from '../../platform/log';
 import { networkInfo } from '../../platform/networkInfo';
-import { signalClasses, signalIcons, speedIcons } from '../ConnectionStatus';
+import { signalClasses, signalIcons, speedIcons } from '../statusTexts';
 import { GeneralDetails, SpeedTest, Specifications, UsageStatistics } from './DetailPages';
 import {
   detailPages,

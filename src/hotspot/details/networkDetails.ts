@@ -5,7 +5,7 @@ import { base64ToBytes } from '../../models/base64';
 import { isJsonObject, parseJson } from '../../models/json';
 import { http } from '../../platform/http';
 import { log } from '../../platform/log';
-import { formatDuration, formatWithTruncation } from '../ConnectionStatus';
+import { formatDuration, formatWithTruncation } from '../statusTexts';
 
 export type DetailPage = 'usage' | 'speedTest' | 'general' | 'specifications';
 
