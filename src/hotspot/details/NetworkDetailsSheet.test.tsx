@@ -4,7 +4,6 @@ import { UserThreadSharedInfo } from '../../models/UserThreadSharedInfo';
 import { channelNames } from '../../platform/channels';
 import { useFakes } from '../../platform/testing';
 import { installPhone, type Phone } from '../../test/installPhone';
-import { textResponse } from '../../test/phoneFakes';
 import { download, FakeSpeedTest, upload } from '../../test/speedTestFake';
 import { NetworkDetails, type NetworkDetailsFields } from './NetworkDetailsSheet';
 
@@ -34,8 +33,7 @@ describe('the network details sheet', () => {
     phone = installPhone();
     speed = new FakeSpeedTest();
     useFakes({ speedTest: speed });
-    phone.http.answer = () =>
-      textResponse(200, JSON.stringify({ ip: '127.0.80.10', connection: { org: 'Fibre Provider Ltd' } }));
+    phone.http.fallback = { json: { ip: '127.0.80.10', connection: { org: 'Fibre Provider Ltd' } } };
     phone.networkInfo.on('Cafe_20240131@vantorix', '3c:84:6a:12:34:56');
     phone.channels.answer(channelNames.wifiInfo, 'getWifiStandard', 'Wi-Fi 6');
   });
@@ -154,7 +152,7 @@ describe('the network details sheet', () => {
   });
 
   it('a failing lookup leaves the provider empty and only logs', async () => {
-    phone.http.answer = () => textResponse(503, 'Service Unavailable');
+    phone.http.fallback = { status: 503, text: 'Service Unavailable' };
     render(<NetworkDetails open onClose={() => {}} {...fields()} />);
     await settle();
     expect(screen.getByTestId('isp-name')).toHaveTextContent('');

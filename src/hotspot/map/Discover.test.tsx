@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setUpTestBackend, type ScriptedHttp } from '../../cloud/testBackend';
+import { setUpTestBackend, type FakeHttp } from '../../test/testBackend';
 import { SnackBarHost } from '../../component/snackbar';
 import { UserThreadSharedInfo } from '../../models/UserThreadSharedInfo';
 import { captureLog } from '../../platform/log';
@@ -16,7 +16,7 @@ const nameless = '{"latitude":3.1413,"longitude":101.6886}';
 const noPosition = '{"ssid":"Lost_20240131@vantorix"}';
 
 describe('the map tab', () => {
-  let http: ScriptedHttp;
+  let http: FakeHttp;
   let maps: FakeMapPlatform;
   let permissions: FakePermissions;
   /** Answers of the hotspots-in-range requests, in order; place searches get `places`. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../platform/log';
 import { useFakes } from '../../platform/testing';
-import { FakeHttp, textResponse } from '../../test/phoneFakes';
+import { FakeHttp } from '../../test/fakeHttp';
 import { PlaceSearch, placeSearchUrl, placesOf, searchLocation, type Place } from './placeSearch';
 
 const place = (name: string, lng = 101, lat = 3) => ({
@@ -50,23 +50,21 @@ describe('searchLocation', () => {
   });
 
   it('answers the places on 200, none on another status, and undefined when it cannot be sent', async () => {
-    http.answer = () =>
-      textResponse(200, JSON.stringify({ features: [place('Kuala Lumpur, Malaysia', 101.69, 3.14)] }));
+    http.fallback = { json: { features: [place('Kuala Lumpur, Malaysia', 101.69, 3.14)] } };
     expect(await searchLocation('Kua')).toEqual([
       { place_name: 'Kuala Lumpur, Malaysia', coordinates: [101.69, 3.14] },
     ]);
-    http.answer = () => textResponse(401, '{"message":"Not Authorized - Invalid Token"}');
+    http.fallback = { status: 401, json: { message: 'Not Authorized - Invalid Token' } };
     expect(await searchLocation('Kua')).toEqual([]);
-    http.answer = () =>
-      Promise.reject(new Error('connect ECONNREFUSED http://127.0.0.1:8480/?access_token=sandbox-map-token'));
+    http.fallback = new Error('connect ECONNREFUSED http://127.0.0.1:8480/?access_token=sandbox-map-token');
     expect(await searchLocation('Kua')).toBeUndefined();
   });
 
   it('never writes the access token to the log', async () => {
     const logged = captureLog();
-    http.answer = () => Promise.reject(new Error('failed: access_token=sandbox-map-token'));
+    http.fallback = new Error('failed: access_token=sandbox-map-token');
     await searchLocation('Kua');
-    http.answer = () => textResponse(500, 'access_token=sandbox-map-token');
+    http.fallback = { status: 500, text: 'access_token=sandbox-map-token' };
     await searchLocation('Kua');
     logged.stop();
     expect(logged.lines.join('\n')).not.toContain('sandbox-map-token');
@@ -75,7 +73,7 @@ describe('searchLocation', () => {
 
   it('gives up after the time-out', async () => {
     vi.useFakeTimers();
-    http.answer = () => new Promise(() => {});
+    http.fallback = () => new Promise(() => {});
     const answer = searchLocation('Kua');
     await vi.advanceTimersByTimeAsync(15_000);
     expect(await answer).toBeUndefined();
