@@ -9,7 +9,7 @@ import {
   type ChallengeInfo,
   type TransactionEntry,
 } from '../models/records';
-import { MemorySecureStorage } from '../platform/fakes';
+import { MemorySecureStorage } from '../test/memoryStores';
 import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
 import { FakeConnectivity } from '../test/phoneFakes';
