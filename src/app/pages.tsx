@@ -1,10 +1,10 @@
-import { lazy, Suspense } from 'react';
-
 /**
  * The pages of other subsystems that the root application and the home shell show: the sign-in
  * screen and the five tab pages. Each slot is pointed at its real page once that lands; until
  * then it is a plain page with the page's name.
  */
+import { CircularProgress } from '@mui/material';
+import { lazy, Suspense } from 'react';
 
 /** What every tab page gets from the home shell: its tab switch. */
 export interface TabPageProps {
@@ -28,25 +28,53 @@ export { SplashScreen } from '../account/SplashScreen';
 /** Tab 0: the home screen. */
 export { VantorixUI } from '../hotspot/VantorixUI';
 
-/** Tab 1: the wallet. */
-export function Transaction(_props: TabPageProps) {
-  return <NamedPage name="Transaction" />;
+function TabLoading() {
+  return (
+    <div
+      aria-label="Loading"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress />
+    </div>
+  );
 }
+
+// The wallet and challenges tabs load on their first showing, not in the start-up bundle.
+const WalletTab = lazy(() => import('../wallet/Transaction'));
+const ChallengesTab = lazy(() => import('../wallet/Challenges'));
+
+/** Tab 1: the wallet. */
+export function Transaction(props: TabPageProps) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <WalletTab {...props} />
+    </Suspense>
+  );
+}
+
+/** The RUDU reload page (pushed as a route by the wallet and by profile editing). */
+export const GigaReload = lazy(() =>
+  import('../wallet/GigaReload').then((module) => ({ default: module.GigaReload })),
+);
 
 const DiscoverScreen = lazy(() => import('../hotspot/map/Discover'));
 
 /** Tab 2: the hotspot map; the map library loads with it, never at start-up. */
 export function Discover(props: TabPageProps) {
   return (
-    <Suspense fallback={<NamedPage name="Discover" />}>
+    <Suspense fallback={<TabLoading />}>
       <DiscoverScreen {...props} />
     </Suspense>
   );
 }
 
 /** Tab 3: the challenges. */
-export function Challenges(_props: TabPageProps) {
-  return <NamedPage name="Challenges" />;
+export function Challenges(props: TabPageProps) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <ChallengesTab {...props} />
+    </Suspense>
+  );
 }
 
 /** Tab 4: the profile. */
