@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestBackend, type FakeHttp } from '../../test/testBackend';
 import { SnackBarHost } from '../../component/snackbar';
 import { UserThreadSharedInfo } from '../../models/UserThreadSharedInfo';
@@ -165,6 +165,14 @@ describe('the map tab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
     expect(field).toHaveValue('');
     expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('the bar’s avatar leads to the profile tab', async () => {
+    const onItemTapped = vi.fn();
+    render(<Discover onItemTapped={onItemTapped} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(onItemTapped).toHaveBeenCalledWith(4);
   });
 
   it('leaving the tab removes the map', async () => {

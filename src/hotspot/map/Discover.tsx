@@ -2,10 +2,12 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, InputBase, Paper, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { HomeAppBar, userIconUrl } from '../../component/HomeAppBar';
 import { showSnackBar } from '../../component/snackbar';
 import { settings } from '../../config/settings';
 import { Endpoint } from '../../cloud/Endpoint';
 import type { JsonObject } from '../../models/json';
+import { GlobalStorage } from '../../models/GlobalStorage';
 import { UserThreadSharedInfo } from '../../models/UserThreadSharedInfo';
 import { log } from '../../platform/log';
 import { permissions } from '../../platform/permissions';
@@ -57,9 +59,10 @@ function hotspotsInRange(latitude: number, longitude: number): Promise<JsonObjec
  * place search. The map, its style objects and the place search live for as long as the tab
  * is shown; leaving the tab ends them.
  */
-export function Discover(_props: DiscoverProps) {
+export function Discover({ onItemTapped }: DiscoverProps) {
   const [text, setText] = useState('');
   const [searchResults, setSearchResults] = useState<Place[]>([]);
+  const [userIcon, setUserIcon] = useState<string>();
   const container = useRef<HTMLDivElement>(null);
   const mapView = useRef<MapView | undefined>(undefined);
   const search = useRef<PlaceSearch | undefined>(undefined);
@@ -71,6 +74,16 @@ export function Discover(_props: DiscoverProps) {
       if (live.current) setSearchResults(places);
     });
     search.current = placeSearch;
+    // The stored user and avatar for the bar, not awaited.
+    void (async () => {
+      try {
+        await GlobalStorage.instance.getUserData();
+        const icon = await GlobalStorage.instance.getUserIcon();
+        if (live.current) setUserIcon(userIconUrl(icon));
+      } catch (error) {
+        log('Failed to read the stored user: ', error);
+      }
+    })();
     const platform = mapPlatform();
     let userLocationIcon: Uint8Array | undefined;
     let userLayerAdded = false;
@@ -175,6 +188,7 @@ export function Discover(_props: DiscoverProps) {
 
   return (
     <Box data-testid="discover" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <HomeAppBar userIcon={userIcon} onAvatarTap={() => onItemTapped(4)} />
       <Box sx={{ px: 2, py: 1 }}>
         <Box
           sx={{
