@@ -4,37 +4,17 @@ import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { SandboxCertificates } from '../certs/module';
 import type { SandboxContext, SandboxModule } from '../context';
-import { sleep, type Fault } from '../faults';
-import { readBody } from '../router';
-import { operations, type OperationAnswer } from './operations';
+import { answerHttp } from '../faults';
+import { page, escapeHtml } from '../html';
+import { readBody, requestUrl } from '../router';
+import { checkForm, requestForms } from './forms';
+import { operations } from './operations';
 import type { BackendAccount, BackendCdr } from './service';
 import type { Challenge, Figures, HostedHotspot, RouterInfo, Transaction } from './state';
 import { BackendWorld, normalMac } from './world';
 
-/** Answers an HTTPS request with a fault taken first: a delay, a dropped connection, another status or body. */
-export async function answerWithFault(
-  res: ServerResponse,
-  fault: Fault | undefined,
-  answer: () => OperationAnswer,
-): Promise<void> {
-  if (fault?.delayMs) await sleep(fault.delayMs);
-  if (fault?.drop) {
-    res.socket?.destroy();
-    return;
-  }
-  const raw =
-    fault?.bodyBase64 !== undefined
-      ? Buffer.from(fault.bodyBase64, 'base64')
-      : fault?.body !== undefined
-        ? Buffer.from(fault.body, 'utf8')
-        : undefined;
-  const normal = raw === undefined ? answer() : undefined;
-  const body = raw ?? (typeof normal!.body === 'string' ? Buffer.from(normal!.body, 'utf8') : normal!.body);
-  res.writeHead(fault?.status ?? normal?.status ?? 200, {
-    'content-type': normal?.contentType ?? 'application/json',
-    'content-length': String(body.length),
-  });
-  res.end(body);
+function refuse(res: ServerResponse, status: number, error: string): void {
+  res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify({ status: false, error }));
 }
 
 function sameText(a: string, b: string): boolean {
@@ -63,34 +43,30 @@ export const backendModule: SandboxModule = {
     ctx.services.set('backend', world);
 
     const handle = async (req: IncomingMessage, res: ServerResponse) => {
-      const url = new URL(req.url ?? '/', 'https://backend');
-      const raw = url.pathname.startsWith(`${prefix}/`) ? url.pathname.slice(prefix.length + 1) : undefined;
-      const segments = raw === undefined ? [] : raw.split('/');
-      const [version = '', name = '', ...rest] = segments;
-      const operation = table[`${version}/${name}`];
       const body = await readBody(req);
       if (!sameText(req.headers.authorization ?? '', expectedAuth)) {
         res.writeHead(401, { 'content-type': 'text/plain', 'www-authenticate': 'Basic' }).end('Unauthorized');
         return;
       }
-      if (!operation) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('No such operation');
+      const path = requestUrl(req)?.pathname;
+      const raw = path?.startsWith(`${prefix}/`) ? path.slice(prefix.length + 1) : undefined;
+      const [version = '', name = '', ...rest] = raw === undefined ? [] : raw.split('/');
+      const key = `${version}/${name}`;
+      const form = requestForms[`${req.method} ${key}`];
+      const operation = table[`${req.method} ${key}`];
+      if (!form || !operation) {
+        const otherMethod = Object.keys(requestForms).some((k) => k.endsWith(` ${key}`));
+        refuse(res, otherMethod ? 405 : 404, otherMethod ? 'Wrong method' : 'No such operation');
         return;
       }
-      let params: string[];
-      let parsed: Record<string, unknown> = {};
-      try {
-        params = rest.map((segment) => decodeURIComponent(segment));
-        if (body.length > 0) parsed = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
-        if (typeof parsed !== 'object' || parsed === null) throw new TypeError('The body is not an object');
-      } catch {
-        res
-          .writeHead(400, { 'content-type': 'application/json' })
-          .end('{"status":false,"error":"Bad request"}');
+      const formed = checkForm(form, { rest, contentType: req.headers['content-type'], body });
+      if ('error' in formed) {
+        ctx.log(`backend: ${req.method} ${key} refused: ${formed.error}`);
+        refuse(res, formed.status, formed.error);
         return;
       }
-      await answerWithFault(res, ctx.faults.take(`backend.${name}`), () =>
-        operation({ params, body: parsed, headers: req.headers }),
+      await answerHttp(res, ctx.faults.take(`backend.${name}`), () =>
+        operation({ params: formed.params, body: formed.body, headers: req.headers }),
       );
     };
 
@@ -202,13 +178,4 @@ function registerControl(ctx: SandboxContext, world: BackendWorld): void {
     world.wallet.challenges = req.json<Challenge[]>();
     world.save('wallet');
   });
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-/** A tiny page of the sandbox; `body` is HTML already escaped. */
-export function page(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;padding:24px"><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 }
