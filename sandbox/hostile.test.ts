@@ -97,7 +97,7 @@ async function backendRequest(
   });
 }
 
-describe('malformed addresses', () => {
+describe('malformed input', () => {
   it.each(['/%E0%A4%A', '/control/%E0%A4%A', '/control/realtime-db/%E0%A4%A', '/bridge/%ff', '/%'])(
     '%s answers 400 or 404 and the sandbox stays up',
     async (path) => {
@@ -117,6 +117,34 @@ describe('malformed addresses', () => {
     });
     expect(registration.status).toBe(404);
     await stillAnswers();
+  });
+
+  it.each([
+    ['/control/backend/accounts', 'null'],
+    ['/control/backend/accounts', '[]'],
+    ['/control/backend/accounts', '{"internalid":"x"}'],
+    [
+      '/control/backend/cdrs/AA:BB',
+      '{"providerid":"p","currency":1.5,"hotspotid":"h","price":1,"ssid":"s","type":"Router"}',
+    ],
+    ['/control/backend/wallet/u1', '{"figures":{"amount":"lots"}}'],
+    ['/control/backend/wallet/u1', '{"credits":{}}'],
+    ['/control/backend/prices', '{"MYR":"4.5"}'],
+    ['/control/backend/challenges', '{}'],
+    ['/control/backend/routers/AA:BB', '{"userid":7}'],
+    ['/control/backend/otp/expire', '{"id":1}'],
+    ['/control/providers/google/next', 'null'],
+    ['/control/providers/wechat/installed', '"yes"'],
+    ['/control/faults/wifi.join', '[]'],
+    ['/control/billing/rate', 'null'],
+    ['/control/phone/wifi', 'true'],
+  ])('%s with %s answers 400', async (path, body) => {
+    const res = await appRequest(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(400);
   });
 
   it('a control body that is not JSON answers 400', async () => {

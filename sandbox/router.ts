@@ -179,3 +179,38 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('error', reject);
   });
 }
+
+/** Checks of control-API bodies; each throws `BadRequest` (a 400) naming the member. */
+export const body = {
+  /** A text member; `optional` lets it be absent. */
+  text(object: Record<string, unknown>, key: string, optional = false): string | undefined {
+    const value = object[key];
+    if (value === undefined && optional) return undefined;
+    if (typeof value !== 'string') throw new BadRequest(`"${key}" must be a text`);
+    return value;
+  },
+  /** A finite number member; `integer` asks for a whole one. */
+  number(
+    object: Record<string, unknown>,
+    key: string,
+    optional = false,
+    integer = false,
+  ): number | undefined {
+    const value = object[key];
+    if (value === undefined && optional) return undefined;
+    if (typeof value !== 'number' || !Number.isFinite(value) || (integer && !Number.isSafeInteger(value)))
+      throw new BadRequest(`"${key}" must be ${integer ? 'an integer' : 'a finite number'}`);
+    return value;
+  },
+  /** An object member (or the value itself, `key` undefined). */
+  object(value: unknown, what: string): Record<string, unknown> {
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new BadRequest(`${what} must be a JSON object`);
+    return value as Record<string, unknown>;
+  },
+  /** A list of objects. */
+  objects(value: unknown, what: string): Record<string, unknown>[] {
+    if (!Array.isArray(value)) throw new BadRequest(`${what} must be a list`);
+    return value.map((item, i) => body.object(item, `${what}[${i}]`));
+  },
+};

@@ -6,7 +6,7 @@ import type { SandboxCertificates } from '../certs/module';
 import type { SandboxContext, SandboxModule } from '../context';
 import { answerHttp } from '../faults';
 import { page, escapeHtml } from '../html';
-import { readBody, requestUrl } from '../router';
+import { body, jsonObject, readBody, requestUrl } from '../router';
 import { checkForm, requestForms } from './forms';
 import { operations } from './operations';
 import type { BackendAccount, BackendCdr } from './service';
@@ -107,21 +107,97 @@ export const backendModule: SandboxModule = {
   },
 };
 
+/** An account of the control API: the internal id, password and user id, optional names and balance. */
+function accountOf(input: Record<string, unknown>): BackendAccount {
+  const optional = (key: string) => body.text(input, key, true);
+  return {
+    internalid: body.text(input, 'internalid')!,
+    password: body.text(input, 'password')!,
+    userid: body.text(input, 'userid')!,
+    firstname: optional('firstname'),
+    lastname: optional('lastname'),
+    email: optional('email'),
+    mobilenumber: optional('mobilenumber'),
+    countrycode: optional('countrycode'),
+    type: optional('type'),
+    balance: body.number(input, 'balance', true),
+  };
+}
+
+function cdrOf(input: Record<string, unknown>): BackendCdr {
+  return {
+    providerid: body.text(input, 'providerid')!,
+    currency: body.number(input, 'currency', false, true)!,
+    hotspotid: body.text(input, 'hotspotid')!,
+    price: body.number(input, 'price')!,
+    ssid: body.text(input, 'ssid')!,
+    type: body.text(input, 'type')!,
+  };
+}
+
+/** The listed transaction fields present in `input`, each checked. */
+function transactionOf(input: Record<string, unknown>): Partial<Transaction> {
+  const entry: Partial<Transaction> = {};
+  for (const key of ['at', 'duration', 'cost', 'datasizeinMb', 'processed'] as const) {
+    const value = body.number(input, key, true);
+    if (value !== undefined) entry[key] = value;
+  }
+  for (const key of [
+    'userid',
+    'hotspotprovideruuid',
+    'currency',
+    'hotspotid',
+    'hotspotname',
+    'vendorType',
+  ] as const) {
+    const value = body.text(input, key, true);
+    if (value !== undefined) entry[key] = value;
+  }
+  return entry;
+}
+
+function hotspotFields(input: Record<string, unknown>): Partial<HostedHotspot> {
+  const fields: Partial<HostedHotspot> = {};
+  for (const key of ['uuid', 'userid', 'ssid', 'password', 'name', 'mac', 'type', 'timezone'] as const) {
+    const value = body.text(input, key, true);
+    if (value !== undefined) fields[key] = value;
+  }
+  for (const key of ['price', 'currency', 'latitude', 'longitude', 'time'] as const) {
+    const value = body.number(input, key, true, key === 'currency');
+    if (value !== undefined) fields[key] = value;
+  }
+  return fields;
+}
+
+function challengeOf(input: Record<string, unknown>): Challenge {
+  const text = (key: string) => body.text(input, key)!;
+  return {
+    id: body.number(input, 'id', false, true)!,
+    title: text('title'),
+    description: text('description'),
+    button_text: text('button_text'),
+    expiration_date: text('expiration_date'),
+    url: text('url'),
+    picture: text('picture'),
+    join_amount: body.number(input, 'join_amount', false, true)!,
+  };
+}
+
 function registerControl(ctx: SandboxContext, world: BackendWorld): void {
   const c = ctx.control;
   c.get('/control/backend/state', () => ({
     json: { accounts: world.accounts, otp: world.otp, hotspots: world.hotspots, wallet: world.wallet },
   }));
   c.post('/control/backend/reset', () => world.reset());
-  c.post('/control/backend/accounts', (req) => world.putAccount(req.json<BackendAccount>()));
-  c.post('/control/backend/cdrs/:bssid', (req) => world.putCdr(req.params.bssid!, req.json<BackendCdr>()));
+  c.post('/control/backend/accounts', (req) => world.putAccount(accountOf(jsonObject(req))));
+  c.post('/control/backend/cdrs/:bssid', (req) => world.putCdr(req.params.bssid!, cdrOf(jsonObject(req))));
   c.get('/control/backend/otp/last', () => {
     const request = world.otp.lastId ? world.otp.requests[world.otp.lastId] : undefined;
     if (!request) return { status: 404, json: { error: 'No code has been sent' } };
     return { json: { id: request.id, phone: request.phone, channel: request.channel, code: request.code } };
   });
   c.post('/control/backend/otp/expire', (req) => {
-    const id = req.json<{ id?: string }>().id ?? world.otp.lastId;
+    const id = body.text(jsonObject(req), 'id', true) ?? world.otp.lastId;
     const request = id ? world.otp.requests[id] : undefined;
     if (!request) return { status: 404, json: { error: 'No such code' } };
     request.state = 'expired';
@@ -130,18 +206,26 @@ function registerControl(ctx: SandboxContext, world: BackendWorld): void {
   });
   c.post('/control/backend/wallet/:userid', (req) => {
     const userid = req.params.userid!;
-    const input = req.json<{
-      figures?: Partial<Figures>;
-      credits?: Partial<Transaction>[];
-      debits?: Partial<Transaction>[];
-    }>();
-    Object.assign(world.figuresOf(userid), input.figures ?? {});
-    for (const entry of input.credits ?? []) world.addTransaction('credits', userid, entry);
-    for (const entry of input.debits ?? []) world.addTransaction('debits', userid, entry);
+    const input = jsonObject(req);
+    const figures: Partial<Figures> = {};
+    if (input.figures !== undefined) {
+      const given = body.object(input.figures, '"figures"');
+      for (const key of ['accumulated', 'usageInKb', 'soldInKb', 'usageInGIGA', 'amount'] as const) {
+        const value = body.number(given, key, true);
+        if (value !== undefined) figures[key] = value;
+      }
+    }
+    const credits =
+      input.credits === undefined ? [] : body.objects(input.credits, '"credits"').map(transactionOf);
+    const debits =
+      input.debits === undefined ? [] : body.objects(input.debits, '"debits"').map(transactionOf);
+    Object.assign(world.figuresOf(userid), figures);
+    for (const entry of credits) world.addTransaction('credits', userid, entry);
+    for (const entry of debits) world.addTransaction('debits', userid, entry);
     world.save('wallet');
   });
   c.post('/control/backend/hotspots', (req) => {
-    const input = req.json<Partial<HostedHotspot>>();
+    const input = hotspotFields(jsonObject(req));
     const uuid = input.uuid ?? randomUUID();
     world.hotspots.hotspots[uuid] = {
       uuid,
@@ -163,19 +247,26 @@ function registerControl(ctx: SandboxContext, world: BackendWorld): void {
     return { json: { uuid } };
   });
   c.post('/control/backend/routers/:mac', (req) => {
-    world.hotspots.routers[normalMac(req.params.mac!)] = req.json<{ userid: string }>().userid;
+    world.hotspots.routers[normalMac(req.params.mac!)] = body.text(jsonObject(req), 'userid')!;
     world.save('hotspots');
   });
   c.post('/control/backend/orbenko/:serial', (req) => {
-    world.hotspots.orbenko[req.params.serial!] = req.json<RouterInfo>();
+    const input = jsonObject(req);
+    world.hotspots.orbenko[req.params.serial!] = {
+      ssid: body.text(input, 'ssid')!,
+      password: body.text(input, 'password')!,
+      mac: body.text(input, 'mac')!,
+    } satisfies RouterInfo;
     world.save('hotspots');
   });
   c.post('/control/backend/prices', (req) => {
-    Object.assign(world.wallet.prices, req.json<Record<string, number>>());
+    const input = jsonObject(req);
+    const prices = Object.fromEntries(Object.keys(input).map((code) => [code, body.number(input, code)!]));
+    Object.assign(world.wallet.prices, prices);
     world.save('wallet');
   });
   c.post('/control/backend/challenges', (req) => {
-    world.wallet.challenges = req.json<Challenge[]>();
+    world.wallet.challenges = body.objects(req.json<unknown>(), 'The body').map(challengeOf);
     world.save('wallet');
   });
 }

@@ -3,7 +3,7 @@ import type { BackendService } from '../backend/service';
 import { PhoneError } from '../bridge';
 import type { SandboxContext, SandboxModule } from '../context';
 import { answerHttp } from '../faults';
-import type { Handler, RouteRequest, RouteResult } from '../router';
+import { jsonObject, type Handler, type RouteRequest, type RouteResult } from '../router';
 import { avatarPng } from './png';
 
 /** A Google account as the sign-in answers it. */
@@ -275,7 +275,7 @@ export const providersModule: SandboxModule = {
     ctx.control.post('/control/providers/:provider/next', (req) => {
       const provider = req.params.provider as ProviderName;
       if (!(provider in queues)) return { status: 404, json: { error: `No provider ${provider}` } };
-      const outcome = req.json<Outcome<unknown>>();
+      const outcome = jsonObject(req) as Outcome<unknown>;
       if (!('account' in outcome) && !('cancel' in outcome) && !('error' in outcome))
         return {
           status: 400,
@@ -285,7 +285,7 @@ export const providersModule: SandboxModule = {
       return { json: { queued: queues[provider].length } };
     });
     ctx.control.post('/control/providers/wechat/installed', (req) => {
-      weChatInstalled = req.json<{ installed?: unknown }>().installed === true;
+      weChatInstalled = jsonObject(req).installed === true;
       return { json: { installed: weChatInstalled } };
     });
     ctx.control.get('/control/providers', () => ({
