@@ -393,6 +393,23 @@ describe("the backend's wire forms", () => {
     );
   });
 
+  it('a purchase whose whole numbers are written as doubles is refused', async () => {
+    const world = sandbox.ctx.services.get('backend') as BackendWorld;
+    world.putAccount({ internalid: 'buyer@GoogleLogin-notemail', password: 'b', userid: 'buyer-1' });
+    const session = world.newSession('buyer-1');
+    const purchase = (amount: string) =>
+      http.request({
+        method: 'POST',
+        url: `${settings.VITE_REGISTRATION_BASE_URL}/buyGIGAv2`,
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body: Buffer.from(
+          `{"session":"${session}","userid":"buyer-1","amount":${amount},"cost":4,"currency":"MYR"}`,
+        ).toString('base64'),
+      });
+    expect((await purchase('10.0')).status).toBe(400);
+    expect((await purchase('10')).status).toBe(200);
+  });
+
   it('a purchase that is not JSON is refused by the registration service', async () => {
     const answer = await http.request({
       method: 'POST',

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { isLosslessNumber, parse } from 'lossless-json';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { OperationAnswer } from '../backend/operations';
@@ -69,10 +70,13 @@ export const registrationModule: SandboxModule = {
       if (typeof session !== 'string' || typeof userid !== 'string' || !world.signedIn(session, userid)) {
         return plain('Invalid session', 401);
       }
+      // "amount" and "cost" are integers on the wire: 12, never 12.0.
+      const written = parse(body.toString('utf8')) as Record<string, unknown>;
+      const wholeNumber = (value: unknown) => isLosslessNumber(value) && /^-?\d+$/.test(value.value);
       if (
-        !Number.isInteger(amount) ||
+        !wholeNumber(written.amount) ||
+        !wholeNumber(written.cost) ||
         (amount as number) < 1 ||
-        !Number.isInteger(cost) ||
         typeof currency !== 'string'
       ) {
         return plain('Invalid purchase', 400);
