@@ -14,6 +14,8 @@ const defaults = {
   splashReplace: 2000,
   /** Charging-record request: wait before reading the Wi-Fi name and asking. */
   cdrWait: 4000,
+  /** Every request to a service outside the app (backend, registration, WeChat, pictures, IP lookup, place search): no answer by then is its failure. */
+  requestTimeout: 30000,
   /** Paid session: wait after the SSID parse before billing starts. */
   paidSessionWait: 2000,
   /** Join: check after the join whether the session listener saw the hotspot. */
@@ -43,12 +45,8 @@ const defaults = {
   otpClear: 100,
   /** Join: the Wi-Fi facility's time-out for one join. */
   wifiJoinTimeout: 30000,
-  /** Details sheet: the public IP lookup's time-out. */
-  publicIpLookupTimeout: 15000,
   /** Speed test: a test that sends nothing for this long has failed. */
   speedTestStall: 15000,
-  /** Map: the place search's time-out. */
-  placeSearchTimeout: 15000,
 } as const;
 
 export type TimingName = keyof typeof defaults;
