@@ -88,6 +88,16 @@ test('the details sheet of a paid session: provider, access point, speed test an
       }),
     ]);
 
+  // The hotspot's figures: this user's visit, and, in a sheet opened anew, the stored best speeds.
+  await sheet.getByRole('button', { name: 'Page 3' }).click();
+  await expect(sheet.locator('[data-label="Cost"]')).toHaveText('1 RUDU/GB');
+  await expect(sheet.locator('[data-label="Connected User"]')).toHaveText('1');
+  await sheet.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('status-card').click();
+  await sheet.getByRole('button', { name: 'Page 3' }).click();
+  await expect(sheet.locator('[data-label="Best Speed Test"]')).toHaveText('30.25/9.75 Mbps');
+
   await sheet.getByRole('button', { name: 'Disconnect' }).click();
   await expect(page.getByText('Disconnect?')).toBeVisible();
   await page.getByRole('button', { name: 'Confirm' }).click();
