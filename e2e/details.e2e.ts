@@ -33,7 +33,7 @@ test('the details sheet of a paid session: provider, access point, speed test an
   sandbox,
   control,
   openApp,
-}) => {
+}, testInfo) => {
   await control.post('/ip-lookup/providers', {
     bssid: paidBssid,
     isp: 'Cafe Fibre Networks',
@@ -71,6 +71,7 @@ test('the details sheet of a paid session: provider, access point, speed test an
   await expect(sheet.getByTestId('speed-label')).toHaveText('Test Again', { timeout: 15_000 });
   await expect(sheet.getByTestId('download-result')).toHaveText('30.25 MBPS');
   await expect(sheet.getByTestId('upload-result')).toHaveText('9.75 MBPS');
+  await page.screenshot({ path: testInfo.outputPath('details-speed-test.png') });
   const hotspotId = `e2e-${paidBssid}`;
   await expect
     .poll(async () => {
