@@ -14,6 +14,8 @@ const defaults = {
   splashReplace: 2000,
   /** Charging-record request: wait before reading the Wi-Fi name and asking. */
   cdrWait: 4000,
+  /** Every request to a service outside the app (backend, registration, WeChat, pictures): no answer by then is its failure. */
+  requestTimeout: 30000,
   /** Paid session: wait after the SSID parse before billing starts. */
   paidSessionWait: 2000,
   /** Join: check after the join whether the session listener saw the hotspot. */
@@ -34,8 +36,6 @@ const defaults = {
   locationRefresh: 30000,
   /** Wallet balance check while its tab is shown. */
   walletBalanceCheck: 2000,
-  /** Balance check: how long the realtime database's read may take before the run counts it failed. */
-  balanceReadTimeout: 10000,
   /** One-time-code countdown tick, and the length of a code's life in ticks. */
   otpTick: 1000,
   otpSeconds: 60,
