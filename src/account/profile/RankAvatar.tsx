@@ -1,0 +1,71 @@
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { assetUrl } from '../../component/assets';
+import type { GradientColours } from '../../component/gradients';
+import { ringBackground } from './rankLook';
+
+/** An address for the stored avatar's bytes while the avatar is shown; none when there are none. */
+function useIconUrl(icon: Uint8Array | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!icon || icon.length === 0) {
+      setUrl(undefined);
+      return;
+    }
+    const made = URL.createObjectURL(new Blob([icon.slice()]));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [icon]);
+  return url;
+}
+
+/**
+ * The avatar in a 3-point ring of its rank's colours, the rank's badge at its bottom right. Without
+ * a stored picture it shows the app's logo.
+ */
+export function RankAvatar({
+  icon,
+  radius,
+  ring,
+  badge,
+}: {
+  icon: Uint8Array | undefined;
+  radius: number;
+  ring: GradientColours;
+  badge?: string;
+}) {
+  const url = useIconUrl(icon);
+  const side = radius * 2 + 6;
+  return (
+    <Box sx={{ position: 'relative', width: side, height: side, mx: 'auto' }}>
+      <Box
+        data-testid="rank-ring"
+        data-ring={`${ring.from} ${ring.to}`}
+        sx={{ width: side, height: side, borderRadius: '50%', p: '3px', background: ringBackground(ring) }}
+      >
+        <img
+          src={url ?? assetUrl('assets/logo.png')}
+          alt="Avatar"
+          style={{
+            width: radius * 2,
+            height: radius * 2,
+            borderRadius: '50%',
+            objectFit: 'cover',
+            display: 'block',
+            background: '#fff',
+          }}
+        />
+      </Box>
+      {badge && (
+        <img
+          src={assetUrl(badge)}
+          data-asset={badge}
+          alt="Rank badge"
+          width={34}
+          height={34}
+          style={{ position: 'absolute', right: 0, bottom: 0 }}
+        />
+      )}
+    </Box>
+  );
+}
