@@ -1,22 +1,13 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { assetUrl } from '../../component/assets';
+import { bytesToBase64 } from '../../models/base64';
 import type { GradientColours } from '../../component/gradients';
 import { ringBackground } from './rankLook';
 
-/** An address for the stored avatar's bytes while the avatar is shown; none when there are none. */
-function useIconUrl(icon: Uint8Array | undefined): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!icon || icon.length === 0) {
-      setUrl(undefined);
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([icon.slice()]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [icon]);
-  return url;
+/** The stored avatar's bytes as a picture address; none when there are none. */
+function iconUrl(icon: Uint8Array | undefined): string | undefined {
+  return icon && icon.length > 0 ? `data:image/png;base64,${bytesToBase64(icon)}` : undefined;
 }
 
 /**
@@ -34,7 +25,7 @@ export function RankAvatar({
   ring: GradientColours;
   badge?: string;
 }) {
-  const url = useIconUrl(icon);
+  const url = useMemo(() => iconUrl(icon), [icon]);
   const side = radius * 2 + 6;
   return (
     <Box sx={{ position: 'relative', width: side, height: side, mx: 'auto' }}>

@@ -2,7 +2,6 @@ import { GlobalStorage } from '../../models/GlobalStorage';
 import { UserThreadSharedInfo } from '../../models/UserThreadSharedInfo';
 import { log } from '../../platform/log';
 import { wifi } from '../../platform/wifi';
-import { UserServiceAppQuery } from '../../task/UserServiceAppQuery';
 
 /** Runs `step`, logging a failure under `name`; never rejects. */
 async function attempt(name: string, step: () => Promise<unknown> | unknown): Promise<boolean> {
@@ -17,15 +16,15 @@ async function attempt(name: string, step: () => Promise<unknown> | unknown): Pr
 
 /**
  * Ends the signed-in person's session on this phone: leaves the Wi-Fi, ends the paid session and
- * its billing, clears the session record, and forgets the stored user, the avatar and the RUDU
+ * its billing (`endSession`, handed in by the app), clears the session record, and forgets the stored user, the avatar and the RUDU
  * figures. Every step is started at once, whatever the others do; the promise settles when all
  * have, answering whether every step succeeded (each failure is logged).
  */
-export async function logOutSteps(): Promise<boolean> {
+export async function logOutSteps(endSession: () => Promise<unknown>): Promise<boolean> {
   const storage = GlobalStorage.instance;
   const outcomes = await Promise.all([
     attempt('Wi-Fi disconnect', () => wifi.disconnect()),
-    attempt('ending the session', () => UserServiceAppQuery.instance.destroy()),
+    attempt('ending the session', endSession),
     attempt('clearing the session record', () => UserThreadSharedInfo.instance.clear()),
     attempt('clearing the user', () => storage.clearUserData()),
     attempt('clearing the avatar', () => storage.clearUserIcon()),
