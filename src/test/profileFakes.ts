@@ -69,7 +69,7 @@ export class FakeProfileBackend {
       },
     );
     vi.spyOn(Endpoint.prototype, 'getURLConnectedAccount').mockImplementation(async (cb, id) => {
-      if (this.urlOk) cb(true, `http://127.0.0.1:8480/payment-account/${id}`);
+      if (this.urlOk) cb(true, `https://127.0.0.1:8481/payment-account/${id}`);
       else cb(false, '');
     });
   }
