@@ -2,7 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../models/User';
-import { MemorySecureStorage } from '../../platform/fakes';
+import { MemorySecureStorage } from '../../test/memoryStores';
 import { useFakes } from '../../platform/testing';
 import { FakeConnectivity } from '../../test/phoneFakes';
 import { FakeRealtimeDb } from '../../test/walletFakes';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalStorage } from '../../models/GlobalStorage';
-import { MemorySecureStorage } from '../../platform/fakes';
+import { MemorySecureStorage } from '../../test/memoryStores';
 import { captureLog } from '../../platform/log';
 import { useFakes } from '../../platform/testing';
 import { FakeConnectivity } from '../../test/phoneFakes';
