@@ -122,7 +122,7 @@ async function serveApp(options: SandboxOptions, url: string, res: import('node:
 
 /** Hands the page its runtime settings (shortened waits for tests); nothing secret goes here. */
 function injectSettings(options: SandboxOptions, html: Buffer): string {
-  const runtime = { timing: options.timing ?? {} };
-  const script = `<script>window.__VANTORIX_SETTINGS__=${JSON.stringify(runtime)}</script>`;
+  const runtime = { timing: options.timing ?? {}, testHooks: options.testHooks ?? {} };
+  const script = `<script>window.__VANTORIX_SETTINGS__=${JSON.stringify(runtime).replace(/</g, '\\u003c')}</script>`;
   return html.toString('utf8').replace('<head>', `<head>${script}`);
 }
