@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Endpoint } from '../../cloud/Endpoint';
 import { Navigator } from '../../component/navigator';
 import { SnackBarHost } from '../../component/snackbar';
@@ -15,7 +15,7 @@ import { EditProfilePage } from './EditProfilePage';
 let store: MemorySecureStorage;
 let db: FakeRealtimeDb;
 let backend: FakeProfileBackend;
-let getGIGA: ReturnType<typeof vi.spyOn<Endpoint, 'getGIGA'>>;
+let getGIGA: MockInstance<Endpoint['getGIGA']>;
 
 const person: User = {
   firstname: 'Ana',
