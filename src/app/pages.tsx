@@ -1,14 +1,12 @@
-import { lazy, Suspense, useState } from 'react';
-import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
-import { takeProfileContent } from './testEntry';
-
 /**
  * The pages of other subsystems that the root application and the home shell show: the sign-in
  * screen and the five tab pages. Each slot is pointed at its real page once that lands; until
  * then it is a plain page with the page's name.
  */
 import { CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
+import { takeProfileContent } from './testEntry';
 
 /** What every tab page gets from the home shell: its tab switch. */
 export interface TabPageProps {
@@ -97,7 +95,11 @@ function FileTransferPage({ onBack }: { onBack: () => void }) {
 
 /** The RUDU reload page, pushed as a route with the balance text shown at that moment. */
 function reloadPage(balanceText: string) {
-  return <NamedPage name={`Reload RUDU (${balanceText})`} />;
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <GigaReload balanceText={balanceText} />
+    </Suspense>
+  );
 }
 
 const ProfileTab = lazy(() => import('../account/profile/Profile').then((m) => ({ default: m.Profile })));
@@ -106,7 +108,7 @@ const ProfileTab = lazy(() => import('../account/profile/Profile').then((m) => (
 export function Profile({ onItemTapped }: TabPageProps) {
   const [initialContent] = useState(takeProfileContent);
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<TabLoading />}>
       <ProfileTab
         onItemTapped={onItemTapped}
         devicesScreen={DevicesScreen}
