@@ -159,6 +159,28 @@ test('a new mobile number is saved once its code is proved; a code sent to anoth
   await expect(page.getByLabel('Mobile Number', { exact: true })).toHaveValue('198765432');
 });
 
+test('a code the backend has expired is refused without using up a try', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  await bronzePerson(sandbox, control);
+  const page = await profileTab(openApp);
+  await openEditing(page);
+  const codeSheet = page.getByRole('dialog', { name: 'Verify phone number' });
+  await page.getByLabel('Mobile Number', { exact: true }).click();
+  await editSheet(page, 'Mobile Number').getByLabel('New Mobile Number').fill('187654321');
+  await editSheet(page, 'Mobile Number').getByRole('button', { name: 'Confirm' }).click();
+  await codeSheet.getByRole('button', { name: /Verify via WhatsApp/ }).click();
+  const code = await lastCodeSentTo(control, '60187654321', 'whatsapp');
+  await control.post('/backend/otp/expire', {});
+  await codeSheet.getByLabel('OTP digit 1').click();
+  await page.keyboard.type(code);
+  await expect(codeSheet.getByRole('alert')).toHaveText('Expired OTP, try resend the code.');
+  expect((await backendAccount(control)).mobilenumber).not.toBe('187654321');
+  expect((await storedUser(control)).mobilenumber).not.toBe('187654321');
+});
+
 test('the payment account is created once however often the button is pressed, shown and its page opened', async ({
   sandbox,
   control,
