@@ -47,12 +47,7 @@ export class CodeUtil {
    * The entry for the local date of `date`, or undefined (never rejects). Every failure (no
    * file, decryption, UTF-8, JSON, a wrong-typed field) gives undefined with its log line.
    */
-  getCode(date: Date): Promise<CodeBook | undefined> {
-    return this.getCodeOfDay(formatLocalDate(date));
-  }
-
-  /** The entry of the day `day` ("yyyy-MM-dd"), as `getCode`. */
-  async getCodeOfDay(day: string): Promise<CodeBook | undefined> {
+  async getCode(date: Date): Promise<CodeBook | undefined> {
     log('Get Code');
     try {
       // Entries are handed out once every digest can be computed synchronously; should Whirlpool
@@ -74,6 +69,7 @@ export class CodeUtil {
         return undefined;
       }
       if (!Array.isArray(json)) return undefined;
+      const day = formatLocalDate(date);
       for (const element of json) {
         if (!isJsonObject(element)) continue;
         if (optText(element, 'gmtdate') !== day) continue;

@@ -5,7 +5,7 @@ import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { captureLog } from '../platform/log';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import type { CodeBook } from './CodeBook';
-import { CodeUtil } from './CodeUtil';
+import { CodeUtil, formatLocalDate } from './CodeUtil';
 import { extractDay } from './ssid';
 import {
   joinCopies,
@@ -44,7 +44,6 @@ const free: NearbyNetwork = { ...paid, ssid: 'Park_20240131@Vantorix', bssid: '1
 
 let phone: Phone;
 let getCode: ReturnType<typeof vi.spyOn>;
-let getCodeOfDay: ReturnType<typeof vi.spyOn>;
 let getPassword: ReturnType<typeof vi.spyOn>;
 let startListener: ReturnType<typeof vi.spyOn>;
 const messages = () => vi.mocked(showSnackBar).mock.calls.map(([text]) => text);
@@ -64,7 +63,6 @@ beforeEach(() => {
   const listener = UserServiceAppQuery.instance;
   listener.pending = false;
   getCode = vi.spyOn(CodeUtil.prototype, 'getCode').mockResolvedValue(book);
-  getCodeOfDay = vi.spyOn(CodeUtil.prototype, 'getCodeOfDay').mockResolvedValue(book);
   getPassword = vi.spyOn(CodeUtil.prototype, 'getPassword').mockReturnValue('s3cretPass');
   // Arming sets `pending` as the listener does; it is cleared when the listener sees the hotspot.
   startListener = vi.spyOn(listener, 'startListener').mockImplementation(async () => {
@@ -199,14 +197,15 @@ describe('the join', () => {
   });
 
   it("looks up the SSID's day, or today when it has none", async () => {
-    vi.mocked(extractDay).mockReturnValueOnce('2024-01-31');
+    const day = new Date(2024, 0, 31);
+    vi.mocked(extractDay).mockReturnValueOnce(day);
     void joinNetwork(copy, paid);
     await vi.advanceTimersByTimeAsync(200);
     const now = Date.now();
     void joinNetwork(copy, paid);
     await vi.advanceTimersByTimeAsync(200);
-    expect(getCodeOfDay.mock.calls).toEqual([['2024-01-31']]);
-    expect((getCode.mock.calls[0]![0] as Date).getTime()).toBe(now);
+    expect(getCode.mock.calls[0]![0]).toBe(day);
+    expect((getCode.mock.calls[1]![0] as Date).getTime()).toBe(now);
   });
 
   it('looks up a date with a zone on its own day, not on the local day of its instant', async () => {
@@ -215,7 +214,7 @@ describe('the join', () => {
     // 23:30 at UTC-5 on 31 January is already 1 February from UTC-5 eastwards (UTC here).
     void joinNetwork(copy, { ...paid, ssid: 'Cafe_20240131T23:30-05:00@vantorix' });
     await vi.advanceTimersByTimeAsync(200);
-    expect(getCodeOfDay.mock.calls).toEqual([['2024-01-31']]);
+    expect(formatLocalDate(getCode.mock.calls[0]![0] as Date)).toBe('2024-01-31');
   });
 
   it('joins an open network when the derived password is empty', async () => {

@@ -205,10 +205,10 @@ export async function joinNetwork(
       return;
     }
     // The entry of the day the SSID names, as written (a zone in it does not move the day).
-    const day = extractDay(ssid);
+    const date = extractDay(ssid) ?? new Date();
     joinSsid = withoutQuotes(ssid);
     const codeUtil = new CodeUtil();
-    const book = await (day === undefined ? codeUtil.getCode(new Date()) : codeUtil.getCodeOfDay(day));
+    const book = await codeUtil.getCode(date);
     if (!book) {
       hide();
       say(copy, joinMessages.noCodebook);

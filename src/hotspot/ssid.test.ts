@@ -10,6 +10,7 @@ import {
   ssidPart,
   tagLetter,
 } from './ssid';
+import { formatLocalDate } from './CodeUtil';
 
 describe('recognising the network by SSID', () => {
   it.each([
@@ -112,6 +113,8 @@ describe('extractDay', () => {
     ['Cafe_20240230@vantorix', undefined],
     ['Cafe@vantorix', undefined],
   ])('%s names the day %s', (ssid, day) => {
-    expect(extractDay(ssid)).toBe(day);
+    const date = extractDay(ssid);
+    expect(date && formatLocalDate(date)).toBe(day);
+    if (date) expect([date.getHours(), date.getMinutes()]).toEqual([0, 0]);
   });
 });

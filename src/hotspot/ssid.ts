@@ -127,12 +127,12 @@ function isoFields(text: string): IsoFields | undefined {
 }
 
 /**
- * The calendar day the SSID's date names, "yyyy-MM-dd", as written: the code-book entry of the
- * hotspot's password is that day's. A date-time with a zone ("20240131T23:30-05:00") still names
- * 31 January, wherever the phone is; the instant it stands for may fall on another local day.
- * Undefined exactly when `extractDate` gives nothing.
+ * The calendar day the SSID's date names, as local midnight of that day: the code-book entry of
+ * the hotspot's password is that day's. A date-time with a zone ("20240131T23:30-05:00") still
+ * names 31 January, wherever the phone is, although the instant it stands for may fall on another
+ * local day. Undefined exactly when `extractDate` gives nothing (logged the same way).
  */
-export function extractDay(ssid: string): string | undefined {
+export function extractDay(ssid: string): Date | undefined {
   const match = /_(.*?)@/.exec(ssid);
   if (!match) return undefined;
   const fields = isoFields(match[1]!);
@@ -140,8 +140,10 @@ export function extractDay(ssid: string): string | undefined {
     log('🚨 Invalid Date Format: ', match[1]!);
     return undefined;
   }
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${pad(fields.year, 4)}-${pad(fields.month, 2)}-${pad(fields.day, 2)}`;
+  // setFullYear keeps years below 100 as written (the constructor maps them to 19xx).
+  const day = new Date(2000, 0, 1);
+  day.setFullYear(fields.year, fields.month - 1, fields.day);
+  return day;
 }
 
 /** The number of days of a month (1 to 12) in the proleptic Gregorian calendar. */

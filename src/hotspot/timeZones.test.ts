@@ -52,8 +52,8 @@ describe('UTC+14 (Pacific/Kiritimati)', () => {
     const ssid = 'Cafe_20240131T23:30-05:00@vantorix';
     installBook([entry('2024-01-31', { extractindex: 31 }), entry('2024-02-01', { extractindex: 32 })]);
     expect(formatLocalDate(extractDate(ssid)!)).toBe('2024-02-01');
-    expect(extractDay(ssid)).toBe('2024-01-31');
-    expect((await new CodeUtil().getCodeOfDay(extractDay(ssid)!))?.extractindex).toBe(31);
+    expect(formatLocalDate(extractDay(ssid)!)).toBe('2024-01-31');
+    expect((await new CodeUtil().getCode(extractDay(ssid)!))?.extractindex).toBe(31);
   });
 
   it('checks the local today and tomorrow', async () => {
