@@ -147,6 +147,15 @@ describe('malformed input', () => {
     expect(res.status).toBe(400);
   });
 
+  it('a provider named like a built-in member of objects is no provider', async () => {
+    const res = await appRequest('/control/providers/toString/next', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"cancel":true}',
+    });
+    expect(res.status).toBe(404);
+  });
+
   it('a control body that is not JSON answers 400', async () => {
     const res = await appRequest('/control/faults/wifi.join', {
       method: 'POST',
@@ -421,6 +430,37 @@ describe("the backend's wire forms", () => {
     });
     expect(answer.status).toBe(415);
   });
+});
+
+describe('keys named like the members every object has', () => {
+  const polluted = () => ['paid', 'amount', 'userid'].filter((key) => key in {});
+
+  it.each(['__proto__', 'constructor', 'toString'])(
+    '"%s" finds nothing and changes no prototype',
+    async (key) => {
+      expect((await appRequest(`/pay/${key}`, { method: 'POST' })).status).toBe(404);
+      expect(
+        (
+          await appRequest(`/control/registration/purchases/${key}/pay`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{}',
+          })
+        ).status,
+      ).toBe(404);
+      await appRequest(`/control/backend/wallet/${key}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"figures":{"amount":5}}',
+      });
+      const exists = await backendRequest('POST', '/v2/IsUserExists', {
+        body: JSON.stringify({ internalid: key }),
+        contentType: 'application/json',
+      });
+      expect(Buffer.from(exists.body, 'base64').toString()).toBe('{"status":true,"exists":false}');
+      expect(polluted()).toEqual([]);
+    },
+  );
 });
 
 describe('resetting the backend', () => {

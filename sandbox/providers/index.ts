@@ -274,7 +274,8 @@ export const providersModule: SandboxModule = {
 
     ctx.control.post('/control/providers/:provider/next', (req) => {
       const provider = req.params.provider as ProviderName;
-      if (!(provider in queues)) return { status: 404, json: { error: `No provider ${provider}` } };
+      if (!Object.hasOwn(queues, provider))
+        return { status: 404, json: { error: `No provider ${provider}` } };
       const outcome = jsonObject(req) as Outcome<unknown>;
       if (!('account' in outcome) && !('cancel' in outcome) && !('error' in outcome))
         return {
