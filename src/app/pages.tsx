@@ -102,11 +102,7 @@ function FileTransferPage({ onBack }: { onBack: () => void }) {
 
 /** The RUDU reload page, pushed as a route with the balance text shown at that moment. */
 function reloadPage(balanceText: string) {
-  return (
-    <Suspense fallback={<TabLoading />}>
-      <GigaReload balanceText={balanceText} />
-    </Suspense>
-  );
+  return <GigaReload balanceText={balanceText} />;
 }
 
 const ProfileTab = lazy(() => import('../account/profile/Profile').then((m) => ({ default: m.Profile })));
