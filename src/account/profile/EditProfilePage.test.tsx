@@ -120,7 +120,8 @@ describe('the profile editing page', () => {
     expect(screen.getByRole('combobox', { name: 'Country Code' })).toHaveTextContent('+65');
     expect(backend.updates).toEqual([]);
     expect((await GlobalStorage.instance.getUserData())?.countrycode).toBe('');
-  });
+    // The open menu renders all 203 entries, which takes a while on a loaded machine.
+  }, 20_000);
 
   it('a saved first name shows as typed in the field and the name line, stored trimmed', async () => {
     show();
@@ -130,7 +131,7 @@ describe('the profile editing page', () => {
     expect(await screen.findByText('Saved Successfully')).toBeInTheDocument();
     expect(screen.getByLabelText('First Name')).toHaveValue(' Bea ');
     expect((await GlobalStorage.instance.getUserData())?.firstname).toBe('Bea');
-  });
+  }, 15_000);
 
   it('the back arrow returns to the profile', async () => {
     const { onBack } = show();

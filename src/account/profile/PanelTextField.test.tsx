@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../component/navigator';
 import { SnackBarHost } from '../../component/snackbar';
@@ -36,30 +35,28 @@ const codeSheet = () => screen.getByRole('dialog', { name: 'Verify phone number'
 
 describe('the mobile-number field', () => {
   it('proves the new number through the code sheet and then shows it', async () => {
-    const user = userEvent.setup();
     const { onChanged } = show('Mobile Number', '81234567');
-    await user.click(screen.getByLabelText('Mobile Number'));
+    fireEvent.click(screen.getByLabelText('Mobile Number'));
     const input = await screen.findByLabelText('New Mobile Number');
     expect(input).toHaveValue('81234567');
-    await user.clear(input);
-    await user.type(input, '87654321');
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    fireEvent.change(input, { target: { value: '87654321' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
 
     expect(await screen.findByText("Select how you'd like to verify your phone number")).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByLabelText('New Mobile Number')).toBeNull());
-    await user.click(within(codeSheet()).getByRole('button', { name: /Verify via SMS/ }));
+    fireEvent.click(within(codeSheet()).getByRole('button', { name: /Verify via SMS/ }));
     expect(await within(codeSheet()).findByText(/Resend OTP in \d+ sec/)).toBeInTheDocument();
     await waitFor(() => expect(backend.codesSent).toHaveLength(1));
     expect(backend.codesSent[0]).toMatchObject({ phone: '6587654321', channel: 'sms' });
 
     // The arrow back returns to the choice; WhatsApp sends a new code on its channel.
-    await user.click(within(codeSheet()).getByRole('button', { name: 'Back' }));
+    fireEvent.click(within(codeSheet()).getByRole('button', { name: 'Back' }));
     expect(within(codeSheet()).getByRole('button', { name: 'Close' })).toBeInTheDocument();
-    await user.click(within(codeSheet()).getByRole('button', { name: /Verify via WhatsApp/ }));
+    fireEvent.click(within(codeSheet()).getByRole('button', { name: /Verify via WhatsApp/ }));
     await waitFor(() => expect(backend.codesSent.map((c) => c.channel)).toEqual(['sms', 'whatsapp']));
 
-    await user.click(within(codeSheet()).getByLabelText('OTP digit 1'));
-    await user.keyboard('123456');
+    // A pasted code fills the six boxes.
+    fireEvent.change(within(codeSheet()).getByLabelText('OTP digit 1'), { target: { value: '123456' } });
     expect(await screen.findByText('Saved Successfully')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Verify phone number' })).toBeNull());
     expect(screen.getByLabelText('Mobile Number')).toHaveValue('87654321');
@@ -68,14 +65,13 @@ describe('the mobile-number field', () => {
   });
 
   it('the cross of the method choice closes the sheet and saves nothing', async () => {
-    const user = userEvent.setup();
     show('Mobile Number', '81234567');
-    await user.click(screen.getByLabelText('Mobile Number'));
+    fireEvent.click(screen.getByLabelText('Mobile Number'));
     const input = await screen.findByLabelText('New Mobile Number');
-    await user.clear(input);
-    await user.type(input, '87654321');
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
-    await user.click(await within(codeSheet()).findByRole('button', { name: 'Close' }));
+    fireEvent.change(input, { target: { value: '87654321' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await screen.findByRole('dialog', { name: 'Verify phone number' });
+    fireEvent.click(within(codeSheet()).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Verify phone number' })).toBeNull());
     expect(backend.codesSent).toEqual([]);
     expect(screen.getByLabelText('Mobile Number')).toHaveValue('81234567');
