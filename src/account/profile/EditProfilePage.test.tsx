@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Endpoint } from '../../cloud/Endpoint';
-import { Navigator } from '../../component/navigator';
+import { Navigator, type NavigatorHandle } from '../../component/navigator';
 import { SnackBarHost } from '../../component/snackbar';
 import { GlobalStorage } from '../../models/GlobalStorage';
 import type { User } from '../../models/User';
@@ -43,11 +43,15 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
+let handle: { current: NavigatorHandle | null };
+
 function show() {
   const onBack = vi.fn();
+  handle = { current: null };
   render(
     <>
       <Navigator
+        handleRef={handle}
         initial={
           <EditProfilePage onBack={onBack} reloadPage={(text) => <p>{`Reload page with ${text}`}</p>} />
         }
@@ -118,6 +122,11 @@ describe('the profile editing page', () => {
     expect(within(listbox).getAllByRole('option')).toHaveLength(203);
     fireEvent.click(within(listbox).getByRole('option', { name: '+65' }));
     expect(screen.getByRole('combobox', { name: 'Country Code' })).toHaveTextContent('+65');
+    // The open menu takes the system back key, as a sheet does.
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Country Code' }));
+    await screen.findByRole('listbox');
+    act(() => void handle.current!.closeTopLayer());
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
     expect(backend.updates).toEqual([]);
     expect((await GlobalStorage.instance.getUserData())?.countrycode).toBe('');
     // The open menu renders all 203 entries, which takes a while on a loaded machine.

@@ -4,6 +4,7 @@ import { Box, Button, IconButton, MenuItem, Select, TextField, Typography } from
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../../component/assets';
 import { BottomSheet, type SheetDrag } from '../../component/BottomSheet';
+import { useBackLayer } from '../../component/navigator';
 import { ReusablePanel } from '../../component/ReusablePanel';
 import { showSnackBar } from '../../component/snackbar';
 import type { User } from '../../models/User';
@@ -72,6 +73,9 @@ export function PanelTextField({
   const [panelOpen, setPanelOpen] = useState(false);
   const [draft, setDraft] = useState('');
   const [codeUser, setCodeUser] = useState<User>();
+  // The country-code menu, like a sheet, takes the back key while it is open.
+  const [menuOpen, setMenuOpen] = useState(false);
+  useBackLayer(menuOpen, () => setMenuOpen(false));
 
   const caption = <Typography sx={{ fontSize: 13, color: 'grey.600', mb: 0.5 }}>{label}</Typography>;
 
@@ -85,6 +89,9 @@ export function PanelTextField({
           fullWidth
           size="small"
           value={shown}
+          open={menuOpen}
+          onOpen={() => setMenuOpen(true)}
+          onClose={() => setMenuOpen(false)}
           onChange={(event) => setText(event.target.value)}
           inputProps={{ 'aria-label': label }}
           MenuProps={{ slotProps: { paper: { sx: { maxHeight: 240 } } } }}
