@@ -4,22 +4,13 @@
  * then it is a plain page with the page's name.
  */
 import { CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
+import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
+import { takeProfileContent } from './testEntry';
 
 /** What every tab page gets from the home shell: its tab switch. */
 export interface TabPageProps {
   onItemTapped: (index: number) => void;
-}
-
-function NamedPage({ name }: { name: string }) {
-  return (
-    <main
-      aria-label={name}
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <h1 style={{ fontSize: 20, fontWeight: 600 }}>{name}</h1>
-    </main>
-  );
 }
 
 /** The sign-in screen. */
@@ -84,7 +75,46 @@ export function Challenges(props: TabPageProps) {
   );
 }
 
+/** A page of another feature that the profile embeds, until that page lands. */
+function EmbeddedPlaceholder({ name, onBack }: { name: string; onBack: () => void }) {
+  return (
+    <main aria-label={name} style={{ padding: 16 }}>
+      <button type="button" onClick={onBack} aria-label="Back">
+        ‹
+      </button>
+      <h1 style={{ fontSize: 20, fontWeight: 600 }}>{name}</h1>
+    </main>
+  );
+}
+
+function DevicesScreen({ onBack }: { onBack: () => void }) {
+  return <EmbeddedPlaceholder name="Devices" onBack={onBack} />;
+}
+
+function FileTransferPage({ onBack }: { onBack: () => void }) {
+  return <EmbeddedPlaceholder name="File Transfer" onBack={onBack} />;
+}
+
+/** The RUDU reload page, pushed as a route with the balance text shown at that moment. */
+function reloadPage(balanceText: string) {
+  return <GigaReload balanceText={balanceText} />;
+}
+
+const ProfileTab = lazy(() => import('../account/profile/Profile').then((m) => ({ default: m.Profile })));
+
 /** Tab 4: the profile. */
-export function Profile(_props: TabPageProps) {
-  return <NamedPage name="Profile" />;
+export function Profile({ onItemTapped }: TabPageProps) {
+  const [initialContent] = useState(takeProfileContent);
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <ProfileTab
+        onItemTapped={onItemTapped}
+        devicesScreen={DevicesScreen}
+        fileTransferPage={FileTransferPage}
+        endSession={() => UserServiceAppQuery.instance.destroy()}
+        reloadPage={reloadPage}
+        initialContent={initialContent}
+      />
+    </Suspense>
+  );
 }

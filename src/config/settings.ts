@@ -104,6 +104,8 @@ export interface RuntimeOverrides {
   addresses?: Record<string, string>;
   /** Waits in milliseconds, by the names of `timing` (end-to-end tests only). */
   timing?: Record<string, number>;
+  /** Test-only entry points; read only by builds that have them (see `testHooks.ts`). */
+  testHooks?: Record<string, unknown>;
 }
 
 export function runtimeOverrides(): RuntimeOverrides {
