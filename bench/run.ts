@@ -13,7 +13,11 @@
  *    with its timers running (Chromium's TaskDuration over BENCH_IDLE_SECONDS), against a minimal
  *    page on the same origin that makes the same platform calls at the same moments (the bridge
  *    calls the app sent during its own window, replayed).
- * 4. The "View All" page at 5, 50 and 200 networks in range whose signals change between scans:
+ * 4. The map tab's first render: from the tap on the tab to the first frame in which the map
+ *    library has drawn the hotspots the sandbox seeds around the phone (the map library, its
+ *    style, data and glyphs loaded), and to the end of the camera's flight (1.5 s of it is the
+ *    flight's own duration).
+ * 5. The "View All" page at 5, 50 and 200 networks in range whose signals change between scans:
  *    busy time per minute, and the ratio of 200 to 5.
  *
  * Nothing leaves loopback: the browser talks to the sandbox and to a static server of the bare
@@ -158,6 +162,39 @@ async function load(browser: Browser, url: string, selectors: string[]): Promise
   });
   await close();
   return marks;
+}
+
+/** One opening of the map tab: ms from the tap to the seeded hotspots drawn, and to the camera at rest. */
+async function mapTabFirstRender(browser: Browser, url: string, tile: string): Promise<[number, number]> {
+  const { page, close } = await openPage(browser, new URL(url).host);
+  await page.goto(url);
+  await page.waitForSelector(tile, { timeout: 60_000 });
+  const start = await page.evaluate(() => performance.now());
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  type MapHandle = {
+    getSource(id: string): unknown;
+    querySourceFeatures(id: string): unknown[];
+    isMoving(): boolean;
+  };
+  const drawn = (settled: boolean) =>
+    page.waitForFunction(
+      (atRest) => {
+        const map = (
+          document.querySelector('[data-testid="map"]') as (Element & { __map?: MapHandle }) | null
+        )?.__map;
+        if (!map?.getSource('hotspot-source') || map.querySourceFeatures('hotspot-source').length === 0)
+          return false;
+        return !atRest || !map.isMoving();
+      },
+      settled,
+      { timeout: 60_000, polling: 'raf' },
+    );
+  await drawn(false);
+  const shown = (await page.evaluate(() => performance.now())) - start;
+  await drawn(true);
+  const settled = (await page.evaluate(() => performance.now())) - start;
+  await close();
+  return [shown, settled];
 }
 
 const median = (values: number[]) => {
@@ -358,6 +395,15 @@ async function main(): Promise<void> {
       barePage.push((await load(browser, bare.url, ['[data-bench="ready"]'])).at['[data-bench="ready"]']!);
     }
 
+    await mapTabFirstRender(browser, appUrl, tile);
+    const mapShown: number[] = [];
+    const mapSettled: number[] = [];
+    for (let i = 0; i < repeats; i++) {
+      const [shown, settled] = await mapTabFirstRender(browser, appUrl, tile);
+      mapShown.push(shown);
+      mapSettled.push(settled);
+    }
+
     const homeBusy: number[] = [];
     const minimalBusy: number[] = [];
     for (let i = 0; i < repeats; i++) {
@@ -380,6 +426,7 @@ async function main(): Promise<void> {
       `start-up bundle (JavaScript fetched when the first screen shows): ${kb(beforeFirstScreen)} KB gzip in ${warm.scripts[startGate]!.length} files (budget ${budgetKb} KB: ${beforeFirstScreen <= budgetKb * 1024 ? 'within' : 'OVER'})`,
     );
     console.log(`  JavaScript up to the first network list: ${kb(gzipBytes(warm.scripts[tile]!))} KB gzip`);
+    console.log(`first screen (the start gate): ${median(firstScreen).toFixed(0)} ms (${list(firstScreen)})`);
     console.log(
       `first network list, app with a stored user: ${median(firstList).toFixed(0)} ms (${list(firstList)})`,
     );
@@ -393,6 +440,9 @@ async function main(): Promise<void> {
     console.log(`ratio app's own time / bare page: ${(median(own) / median(barePage)).toFixed(1)}`);
     console.log(
       `main thread busy, idle home tab: ${median(homeBusy).toFixed(0)} ms per minute (${list(homeBusy)}); minimal page with the same platform calls: ${median(minimalBusy).toFixed(0)} ms (${list(minimalBusy)}); the app's own: ${(median(homeBusy) - median(minimalBusy)).toFixed(0)} ms per minute`,
+    );
+    console.log(
+      `map tab, seeded hotspots drawn: ${median(mapShown).toFixed(0)} ms after the tap (${list(mapShown)}); camera at rest: ${median(mapSettled).toFixed(0)} ms (of which the flight 1500 ms)`,
     );
     for (const [count, runs] of nearby)
       console.log(

@@ -8,6 +8,7 @@ import {
   type Account,
   type AccountsState,
   type Figures,
+  type HostedHotspot,
   type HotspotsState,
   type OtpState,
   type Transaction,
@@ -38,7 +39,13 @@ export function uuidV1(ms: number): string {
  * Shared as `ctx.services.get('backend')`; other stand-ins seed it through `BackendService`.
  */
 export class BackendWorld implements BackendService {
+  private readonly seeds: (() => void)[] = [];
+
   constructor(private readonly store: StateStore) {}
+
+  onReset(seed: () => void): void {
+    this.seeds.push(seed);
+  }
 
   get accounts(): AccountsState {
     return this.store.section(sections.accounts, defaults.accounts);
@@ -61,6 +68,7 @@ export class BackendWorld implements BackendService {
     for (const name of Object.keys(sections) as (keyof typeof sections)[]) {
       this.store.reset(sections[name], defaults[name] as () => object);
     }
+    for (const seed of this.seeds) seed();
   }
 
   putAccount(input: BackendAccount): void {
@@ -88,6 +96,26 @@ export class BackendWorld implements BackendService {
 
   putCdr(bssid: string, cdr: BackendCdr): void {
     this.hotspots.cdrs[normalMac(bssid)] = { ...cdr };
+    this.save('hotspots');
+  }
+
+  putMapHotspot(input: Partial<HostedHotspot> & { uuid: string }): void {
+    // A hotspot given without an SSID keeps none: the map's list then answers it without one.
+    this.hotspots.hotspots[input.uuid] = {
+      userid: '',
+      ssid: undefined as unknown as string,
+      password: '',
+      name: '',
+      price: 0,
+      currency: 2,
+      mac: '',
+      latitude: 0,
+      longitude: 0,
+      type: 'Router',
+      timezone: 'UTC',
+      time: Date.now(),
+      ...input,
+    };
     this.save('hotspots');
   }
 

@@ -1,44 +1,116 @@
 /**
  * The pages of other subsystems that the home shell shows: the five tab pages (the sign-in
- * screen is loaded by `routes.tsx`, apart from them). Each slot is pointed at its real page once that lands; until
- * then it is a plain page with the page's name.
+ * screen is loaded by `routes.tsx`, apart from them).
  */
+import { CircularProgress } from '@mui/material';
+import { lazy, Suspense, useState } from 'react';
+import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
+import { takeProfileContent } from './testEntry';
 
 /** What every tab page gets from the home shell: its tab switch. */
 export interface TabPageProps {
   onItemTapped: (index: number) => void;
 }
 
-function NamedPage({ name }: { name: string }) {
+/** Tab 0: the home screen. */
+export { VantorixUI } from '../hotspot/VantorixUI';
+
+function TabLoading() {
   return (
-    <main
-      aria-label={name}
+    <div
+      aria-label="Loading"
       style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
+      <CircularProgress />
+    </div>
+  );
+}
+
+// The wallet and challenges tabs load on their first showing, not in the start-up bundle.
+const WalletTab = lazy(() => import('../wallet/Transaction'));
+const ChallengesTab = lazy(() => import('../wallet/Challenges'));
+
+/** Tab 1: the wallet. */
+export function Transaction(props: TabPageProps) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <WalletTab {...props} />
+    </Suspense>
+  );
+}
+
+/** The RUDU reload page (pushed as a route by the wallet and by profile editing). */
+export function GigaReload(props: { balanceText: string }) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <GigaReloadPage {...props} />
+    </Suspense>
+  );
+}
+const GigaReloadPage = lazy(() =>
+  import('../wallet/GigaReload').then((module) => ({ default: module.GigaReload })),
+);
+
+const DiscoverScreen = lazy(() => import('../hotspot/map/Discover'));
+
+/** Tab 2: the hotspot map; the map library loads with it, never at start-up. */
+export function Discover(props: TabPageProps) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <DiscoverScreen {...props} />
+    </Suspense>
+  );
+}
+
+/** Tab 3: the challenges. */
+export function Challenges(props: TabPageProps) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <ChallengesTab {...props} />
+    </Suspense>
+  );
+}
+
+/** A page of another feature that the profile embeds, until that page lands. */
+function EmbeddedPlaceholder({ name, onBack }: { name: string; onBack: () => void }) {
+  return (
+    <main aria-label={name} style={{ padding: 16 }}>
+      <button type="button" onClick={onBack} aria-label="Back">
+        ‹
+      </button>
       <h1 style={{ fontSize: 20, fontWeight: 600 }}>{name}</h1>
     </main>
   );
 }
 
-/** Tab 0: the home screen. */
-export { VantorixUI } from '../hotspot/VantorixUI';
-
-/** Tab 1: the wallet. */
-export function Transaction(_props: TabPageProps) {
-  return <NamedPage name="Transaction" />;
+function DevicesScreen({ onBack }: { onBack: () => void }) {
+  return <EmbeddedPlaceholder name="Devices" onBack={onBack} />;
 }
 
-/** Tab 2: the hotspot map. */
-export function Discover(_props: TabPageProps) {
-  return <NamedPage name="Discover" />;
+function FileTransferPage({ onBack }: { onBack: () => void }) {
+  return <EmbeddedPlaceholder name="File Transfer" onBack={onBack} />;
 }
 
-/** Tab 3: the challenges. */
-export function Challenges(_props: TabPageProps) {
-  return <NamedPage name="Challenges" />;
+/** The RUDU reload page, pushed as a route with the balance text shown at that moment. */
+function reloadPage(balanceText: string) {
+  return <GigaReload balanceText={balanceText} />;
 }
+
+const ProfileTab = lazy(() => import('../account/profile/Profile').then((m) => ({ default: m.Profile })));
 
 /** Tab 4: the profile. */
-export function Profile(_props: TabPageProps) {
-  return <NamedPage name="Profile" />;
+export function Profile({ onItemTapped }: TabPageProps) {
+  const [initialContent] = useState(takeProfileContent);
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <ProfileTab
+        onItemTapped={onItemTapped}
+        devicesScreen={DevicesScreen}
+        fileTransferPage={FileTransferPage}
+        endSession={() => UserServiceAppQuery.instance.destroy()}
+        reloadPage={reloadPage}
+        initialContent={initialContent}
+      />
+    </Suspense>
+  );
 }

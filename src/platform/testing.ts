@@ -17,6 +17,7 @@ import type { PermissionsPlugin } from './permissions/definitions';
 import type { PreferencesPlugin } from './preferences/definitions';
 import type { RealtimeDbPlugin } from './realtimeDb/definitions';
 import type { SecureStoragePlugin } from './secureStorage/definitions';
+import type { SpeedTestPlugin } from './speedTest/definitions';
 import type { WeChatPlugin } from './weChat/definitions';
 import type { WifiPlugin } from './wifi/definitions';
 
@@ -40,6 +41,7 @@ export interface Facilities {
   preferences: PreferencesPlugin;
   realtimeDb: RealtimeDbPlugin;
   secureStorage: SecureStoragePlugin;
+  speedTest: SpeedTestPlugin;
   weChat: WeChatPlugin;
   wifi: WifiPlugin;
 }
