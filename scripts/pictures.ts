@@ -297,10 +297,11 @@ function catalogue(): [string, number, string][] {
   // Profile, support and settings.
   add('profile', tile(s('account_circle', true)));
   add('user', bare(s('person', true), brand.from));
-  add('support', tile(s('support_agent')));
+  // The profile's feature rows tint these white on a blue circle: glyphs on transparency.
+  add('support', bare(s('support_agent'), brand.from));
   add('support_gradient', tile(s('support_agent')));
-  add('terms', tile(s('description', true)));
-  add('tier', tile(s('workspace_premium', true)));
+  add('terms', bare(s('description', true), brand.from));
+  add('tier', bare(s('workspace_premium', true), brand.from));
   add('logout', bare(s('logout'), '#FFFFFF'));
   add('light', disc(s('light_mode', true), '#F9A825', '#FFF8E1'));
   add('dark', disc(s('dark_mode', true), '#E8EAF6', '#263238'));

@@ -96,7 +96,8 @@ export function FeatureButton({ title, subtitle, iconAsset, onTap }: FeatureButt
         alt=""
         width={22}
         height={22}
-        style={{ filter: 'brightness(0) invert(1)' }}
+        // A wide picture (the wordmark of "About Vantorix") keeps its proportions.
+        style={{ filter: 'brightness(0) invert(1)', objectFit: 'contain' }}
       />
     </Box>
   );
