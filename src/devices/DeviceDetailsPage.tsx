@@ -6,7 +6,7 @@ import { BottomSheet } from '../component/BottomSheet';
 import { CircleTopBar } from '../component/CircleButton';
 import { GradientSmallButton } from '../component/GradientSmallButton';
 import { showSnackBar } from '../component/snackbar';
-import { NameSheet } from './NameSheet';
+import { NameSheet } from '../component/NameSheet';
 
 /**
  * One smart device: its name, an on/off and a timer switch, renaming and a delete that deletes

@@ -1,8 +1,9 @@
 import { Box, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { BottomSheet } from '../component/BottomSheet';
-import { CircleTopBar } from '../component/CircleButton';
-import { GradientButton } from '../component/GradientButton';
+import { BottomSheet } from './BottomSheet';
+import { CircleTopBar } from './CircleButton';
+import { GradientButton } from './GradientButton';
+import { useOpeningKey } from './useOpeningKey';
 
 /**
  * The rename sheet: a back button, "Enter the device name", the field prefilled with `name`, and
@@ -19,14 +20,8 @@ export function NameSheet({
   onClose: () => void;
   onSave: (text: string) => void;
 }) {
-  // Each opening makes the sheet's text afresh from the current name; between openings the body
-  // stays as it was, so the closing slide shows what was there.
-  const [openings, setOpenings] = useState(0);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setOpenings((n) => n + 1);
-  }
+  // Each opening makes the sheet's text afresh from the current name.
+  const openings = useOpeningKey(open);
   return (
     <BottomSheet open={open} onClose={onClose} radius={16}>
       <NameSheetBody key={openings} name={name} onClose={onClose} onSave={onSave} />
