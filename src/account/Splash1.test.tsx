@@ -31,3 +31,34 @@ describe('the splash page', () => {
     expect(screen.getByText('Below')).not.toBeVisible();
   });
 });
+
+describe('the splash page after sign-out', () => {
+  it('waits for the sign-out work as well as its 2 s before the sign-in screen', async () => {
+    const handle: { current: NavigatorHandle | null } = { current: null };
+    let finish!: () => void;
+    const work = new Promise<void>((resolve) => (finish = resolve));
+    render(
+      <SignInPageContext.Provider value={() => <p>Sign-in screen</p>}>
+        <Navigator initial={<p>Home shell</p>} handleRef={handle} />
+      </SignInPageContext.Provider>,
+    );
+    act(() => handle.current!.replace(<Splash1 until={work} />));
+    await advance(2500);
+    expect(screen.queryByText('Sign-in screen')).toBeNull();
+    await act(async () => finish());
+    expect(screen.getByText('Sign-in screen')).toBeInTheDocument();
+    expect(handle.current!.depth()).toBe(1);
+  });
+
+  it('a failed piece of work still leads on to the sign-in screen', async () => {
+    const handle: { current: NavigatorHandle | null } = { current: null };
+    render(
+      <SignInPageContext.Provider value={() => <p>Sign-in screen</p>}>
+        <Navigator initial={<p>Home shell</p>} handleRef={handle} />
+      </SignInPageContext.Provider>,
+    );
+    act(() => handle.current!.replace(<Splash1 until={Promise.reject(new Error('store'))} />));
+    await advance(2000);
+    expect(screen.getByText('Sign-in screen')).toBeInTheDocument();
+  });
+});

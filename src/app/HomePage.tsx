@@ -3,6 +3,7 @@ import { useRefuseBack } from '../component/navigator';
 import { validateAndDownloadCodeBook } from '../hotspot/codeBookCheck';
 import { BottomNavBar, type NavItem } from './BottomNavBar';
 import { Challenges, Discover, Profile, Transaction, VantorixUI, type TabPageProps } from './pages';
+import { firstTab } from './testEntry';
 
 /** The five tabs, in bar order. */
 const tabs: readonly (NavItem & { page: ComponentType<TabPageProps> })[] = [
@@ -20,7 +21,7 @@ const tabs: readonly (NavItem & { page: ComponentType<TabPageProps> })[] = [
  * page (the joining routine) go through `showSnackBar` and appear above the tab bar.
  */
 export function HomePage() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(firstTab);
   const onItemTapped = useCallback((index: number) => setSelectedIndex(index), []);
   // Built once when the shell starts; each page gets the shell's tab switch.
   const [pages] = useState(() => tabs.map(({ page: Page }) => <Page onItemTapped={onItemTapped} />));

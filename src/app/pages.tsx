@@ -1,3 +1,7 @@
+import { lazy, Suspense, useState } from 'react';
+import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
+import { takeProfileContent } from './testEntry';
+
 /**
  * The pages of other subsystems that the root application and the home shell show: the sign-in
  * screen and the five tab pages. Each slot is pointed at its real page once that lands; until
@@ -41,7 +45,46 @@ export function Challenges(_props: TabPageProps) {
   return <NamedPage name="Challenges" />;
 }
 
+/** A page of another feature that the profile embeds, until that page lands. */
+function EmbeddedPlaceholder({ name, onBack }: { name: string; onBack: () => void }) {
+  return (
+    <main aria-label={name} style={{ padding: 16 }}>
+      <button type="button" onClick={onBack} aria-label="Back">
+        ‹
+      </button>
+      <h1 style={{ fontSize: 20, fontWeight: 600 }}>{name}</h1>
+    </main>
+  );
+}
+
+function DevicesScreen({ onBack }: { onBack: () => void }) {
+  return <EmbeddedPlaceholder name="Devices" onBack={onBack} />;
+}
+
+function FileTransferPage({ onBack }: { onBack: () => void }) {
+  return <EmbeddedPlaceholder name="File Transfer" onBack={onBack} />;
+}
+
+/** The RUDU reload page, pushed as a route with the balance text shown at that moment. */
+function reloadPage(balanceText: string) {
+  return <NamedPage name={`Reload RUDU (${balanceText})`} />;
+}
+
+const ProfileTab = lazy(() => import('../account/profile/Profile').then((m) => ({ default: m.Profile })));
+
 /** Tab 4: the profile. */
-export function Profile(_props: TabPageProps) {
-  return <NamedPage name="Profile" />;
+export function Profile({ onItemTapped }: TabPageProps) {
+  const [initialContent] = useState(takeProfileContent);
+  return (
+    <Suspense fallback={null}>
+      <ProfileTab
+        onItemTapped={onItemTapped}
+        devicesScreen={DevicesScreen}
+        fileTransferPage={FileTransferPage}
+        endSession={() => UserServiceAppQuery.instance.destroy()}
+        reloadPage={reloadPage}
+        initialContent={initialContent}
+      />
+    </Suspense>
+  );
 }

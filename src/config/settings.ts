@@ -32,11 +32,19 @@ export interface Settings {
   supportChatUrl: string;
   /** WebSocket address of the sandbox phone; "" means the page's own host under "/bridge". */
   sandboxBridgeUrl: string;
+  /**
+   * Whether links from outside may open over plain http ("true" in the sandbox, whose pages are
+   * served on loopback without TLS); false unless set, so a release build opens https only.
+   */
+  allowPlainHttp: boolean;
 }
 
 type Env = Record<string, string | boolean | undefined>;
 
-const required: Record<Exclude<keyof Settings, 'sandboxBridgeUrl' | 'tenTapAccount'>, string> = {
+const required: Record<
+  Exclude<keyof Settings, 'sandboxBridgeUrl' | 'tenTapAccount' | 'allowPlainHttp'>,
+  string
+> = {
   backendBaseUrl: 'VITE_BACKEND_BASE_URL',
   registrationBaseUrl: 'VITE_REGISTRATION_BASE_URL',
   basicCredential: 'VITE_BASIC_CREDENTIAL',
@@ -63,8 +71,9 @@ export function parseSettings(env: Env, runtime: Partial<Pick<Settings, 'sandbox
   if (missing.length > 0) throw new Error(`Missing settings of the build: ${missing.join(', ')}`);
   const values = Object.fromEntries(Object.entries(required).map(([key, name]) => [key, text(name)]));
   return {
-    ...(values as Omit<Settings, 'sandboxBridgeUrl' | 'tenTapAccount'>),
+    ...(values as Omit<Settings, 'sandboxBridgeUrl' | 'tenTapAccount' | 'allowPlainHttp'>),
     tenTapAccount: text('VITE_TEN_TAP_ACCOUNT'),
+    allowPlainHttp: text('VITE_ALLOW_PLAIN_HTTP').toLowerCase() === 'true',
     sandboxBridgeUrl: runtime.sandboxBridgeUrl ?? text('VITE_SANDBOX_BRIDGE_URL'),
   };
 }
@@ -73,6 +82,8 @@ export interface RuntimeOverrides {
   sandboxBridgeUrl?: string;
   /** Waits in milliseconds, by the names of `timing` (end-to-end tests only). */
   timing?: Record<string, number>;
+  /** Test-only entry points; read only by builds that have them (see `testHooks.ts`). */
+  testHooks?: Record<string, unknown>;
 }
 
 export function runtimeOverrides(): RuntimeOverrides {

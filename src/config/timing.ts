@@ -34,6 +34,8 @@ const defaults = {
   locationRefresh: 30000,
   /** Wallet balance check while its tab is shown. */
   walletBalanceCheck: 2000,
+  /** Balance check: how long the realtime database's read may take before the run counts it failed. */
+  balanceReadTimeout: 10000,
   /** One-time-code countdown tick, and the length of a code's life in ticks. */
   otpTick: 1000,
   otpSeconds: 60,

@@ -89,6 +89,22 @@ export class GlobalStorage {
     await secureStorage.remove({ key: secureKeys.userIcon });
   }
 
+  /**
+   * Forgets the RUDU figures of the person who signs out, so that the next person on this phone
+   * starts from nothing until their own balance arrives.
+   */
+  async clearGigaData(): Promise<void> {
+    for (const key of [
+      secureKeys.gigaAmount,
+      secureKeys.gigaAccumulated,
+      secureKeys.totalUsage,
+      secureKeys.totalSell,
+      secureKeys.totalUsageGiga,
+      secureKeys.unchargeUsedUsage,
+    ])
+      await secureStorage.remove({ key });
+  }
+
   /** RUDU balance; 0 when missing or not a number. */
   async getGIGAamount(): Promise<number> {
     return readDouble(await this.text(secureKeys.gigaAmount), 0);
