@@ -61,8 +61,17 @@ function DevicesScreen({ onBack }: { onBack: () => void }) {
   return <EmbeddedPlaceholder name="Devices" onBack={onBack} />;
 }
 
+const FileTransferFlow = lazy(() =>
+  import('../transfer/FileTransferPage').then((m) => ({ default: m.FileTransferPage })),
+);
+
+/** The file transfer the profile shows for its content `fileTransfer`. */
 function FileTransferPage({ onBack }: { onBack: () => void }) {
-  return <EmbeddedPlaceholder name="File Transfer" onBack={onBack} />;
+  return (
+    <Suspense fallback={null}>
+      <FileTransferFlow onBack={onBack} />
+    </Suspense>
+  );
 }
 
 /** The RUDU reload page, pushed as a route with the balance text shown at that moment. */
