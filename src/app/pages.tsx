@@ -7,6 +7,8 @@ import { takeProfileContent } from './testEntry';
  * screen and the five tab pages. Each slot is pointed at its real page once that lands; until
  * then it is a plain page with the page's name.
  */
+import { CircularProgress } from '@mui/material';
+import { lazy, Suspense } from 'react';
 
 /** What every tab page gets from the home shell: its tab switch. */
 export interface TabPageProps {
@@ -30,10 +32,34 @@ export { SplashScreen } from '../account/SplashScreen';
 /** Tab 0: the home screen. */
 export { VantorixUI } from '../hotspot/VantorixUI';
 
-/** Tab 1: the wallet. */
-export function Transaction(_props: TabPageProps) {
-  return <NamedPage name="Transaction" />;
+function TabLoading() {
+  return (
+    <div
+      aria-label="Loading"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress />
+    </div>
+  );
 }
+
+// The wallet and challenges tabs load on their first showing, not in the start-up bundle.
+const WalletTab = lazy(() => import('../wallet/Transaction'));
+const ChallengesTab = lazy(() => import('../wallet/Challenges'));
+
+/** Tab 1: the wallet. */
+export function Transaction(props: TabPageProps) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <WalletTab {...props} />
+    </Suspense>
+  );
+}
+
+/** The RUDU reload page (pushed as a route by the wallet and by profile editing). */
+export const GigaReload = lazy(() =>
+  import('../wallet/GigaReload').then((module) => ({ default: module.GigaReload })),
+);
 
 /** Tab 2: the hotspot map. */
 export function Discover(_props: TabPageProps) {
@@ -41,8 +67,12 @@ export function Discover(_props: TabPageProps) {
 }
 
 /** Tab 3: the challenges. */
-export function Challenges(_props: TabPageProps) {
-  return <NamedPage name="Challenges" />;
+export function Challenges(props: TabPageProps) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <ChallengesTab {...props} />
+    </Suspense>
+  );
 }
 
 /** A page of another feature that the profile embeds, until that page lands. */
