@@ -1,3 +1,4 @@
+import { CircularProgress } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { takeProfileContent } from './testEntry';
@@ -7,8 +8,6 @@ import { takeProfileContent } from './testEntry';
  * screen and the five tab pages. Each slot is pointed at its real page once that lands; until
  * then it is a plain page with the page's name.
  */
-import { CircularProgress } from '@mui/material';
-import { lazy, Suspense } from 'react';
 
 /** What every tab page gets from the home shell: its tab switch. */
 export interface TabPageProps {
