@@ -41,6 +41,10 @@ const defaults = {
   otpClear: 100,
   /** Join: the Wi-Fi facility's time-out for one join. */
   wifiJoinTimeout: 30000,
+  /** Router's local interface: the longest wait for one answer. */
+  routerRequestTimeout: 15000,
+  /** Router configuration: the longest wait for both Wi-Fi writes after Save. */
+  routerSaveLimit: 20000,
 } as const;
 
 export type TimingName = keyof typeof defaults;
