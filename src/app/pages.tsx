@@ -4,6 +4,10 @@
  * then it is a plain page with the page's name.
  */
 
+import { lazy } from 'react';
+import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
+import { VantorixUI as HomeScreen, type HostingPages } from '../hotspot/VantorixUI';
+
 /** What every tab page gets from the home shell: its tab switch. */
 export interface TabPageProps {
   onItemTapped: (index: number) => void;
@@ -23,8 +27,24 @@ function NamedPage({ name }: { name: string }) {
 /** The sign-in screen. */
 export { SplashScreen } from '../account/SplashScreen';
 
+/** The hosting pages that the home screen shows; all but the small password sheet load on first use. */
+const hostingPages: HostingPages = {
+  LumetraWiFiSetupPage: lazy(async () => ({
+    default: (await import('../hosting/LumetraWiFiSetupPage')).LumetraWiFiSetupPage,
+  })),
+  EnterSerialPage: lazy(async () => ({
+    default: (await import('../hosting/EnterSerialPage')).EnterSerialPage,
+  })),
+  ConfigureOrbenkoPage: lazy(async () => ({
+    default: (await import('../hosting/ConfigureOrbenkoPage')).ConfigureOrbenkoPage,
+  })),
+  AdminPasswordPanel,
+};
+
 /** Tab 0: the home screen. */
-export { VantorixUI } from '../hotspot/VantorixUI';
+export function VantorixUI(props: TabPageProps) {
+  return <HomeScreen {...props} pages={hostingPages} />;
+}
 
 /** Tab 1: the wallet. */
 export function Transaction(_props: TabPageProps) {
