@@ -112,7 +112,7 @@ export function VantorixUI({
 }) {
   const [content, setContent] = useState<VantorixUIContent>('main');
   // The router's token and session id of the last admin-password submit; only ever in this state.
-  const router = useRef({ token: '', sessionId: '' });
+  const [router, setRouter] = useState({ token: '', sessionId: '' });
   const [status, setStatus] = useState({
     onHotspot: false,
     notOnWifi: true,
@@ -175,11 +175,11 @@ export function VantorixUI({
     const api = new OrbenkoAPI();
     const token = (await api.getToken()) ?? '';
     if (!alive.current) return;
-    router.current = { token, sessionId: router.current.sessionId };
+    setRouter((kept) => ({ token, sessionId: kept.sessionId }));
     if (token !== '') {
       const sessionId = (await api.routerLogin(token, password)) ?? '';
       if (!alive.current) return;
-      router.current = { token, sessionId };
+      setRouter({ token, sessionId });
       if (sessionId !== '') {
         setContent('set_orbenko');
         return;
@@ -353,8 +353,8 @@ export function VantorixUI({
       page = (
         <pages.ConfigureOrbenkoPage
           onBack={onBack}
-          sessionId={router.current.sessionId}
-          token={router.current.token}
+          sessionId={router.sessionId}
+          token={router.token}
         />
       );
       break;
