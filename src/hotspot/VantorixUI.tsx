@@ -350,13 +350,7 @@ export function VantorixUI({
       page = <pages.EnterSerialPage onBack={onBack} onFinishHome={updatemainPageState} />;
       break;
     case 'set_orbenko':
-      page = (
-        <pages.ConfigureOrbenkoPage
-          onBack={onBack}
-          sessionId={router.sessionId}
-          token={router.token}
-        />
-      );
+      page = <pages.ConfigureOrbenkoPage onBack={onBack} sessionId={router.sessionId} token={router.token} />;
       break;
     default:
       page = <Box />;
