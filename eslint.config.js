@@ -3,33 +3,49 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
 // Import direction: shared folders import no feature; features never import one another;
-// app/ composes. task/ holds the background services, which every feature may call;
-// subsystem 2 spans hotspot/ and task/, which may use each other.
+// app/ composes. task/ holds the hotspot feature's background services and counts as part of
+// that feature. Test doubles (src/test/) and the test runner are for test files only.
 const shared = ['models', 'cloud', 'component', 'platform', 'config'];
 const features = ['hotspot', 'account', 'wallet', 'hosting', 'devices', 'transfer'];
-const layerOf = (folder) => `src/${folder}/**`;
+/** Folders that belong to a feature besides its own. */
+const partsOf = { hotspot: ['task'] };
+const foldersOf = (feature) => [feature, ...(partsOf[feature] ?? [])];
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
 const banned = (folders) =>
   folders.flatMap((f) => [`**/${f}/*`, `../${f}/*`, `../../${f}/*`, `@/${f}/*`]).map((group) => group);
 
-const restrict = (folder, forbidden) => ({
-  files: [layerOf(folder)],
-  ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+const restrict = (folders, forbidden) => ({
+  files: folders.map((folder) => `src/${folder}/**`),
+  ignores: testFiles,
   rules: {
     'no-restricted-imports': [
       'error',
       {
         patterns: [
+          ...(forbidden.length
+            ? [
+                {
+                  group: banned(forbidden),
+                  message: `${folders.join(', ')} must not import from ${forbidden.join(', ')} (see the import direction in eslint.config.js).`,
+                },
+              ]
+            : []),
           {
-            group: banned(forbidden),
-            message: `${folder}/ must not import from ${forbidden.join(', ')} (see the import direction in eslint.config.js).`,
+            group: [...banned(['test']), 'vitest', 'vitest/*', '@testing-library/*'],
+            message:
+              'Production code never imports test doubles or the test runner (src/test/ is for tests).',
           },
         ],
       },
     ],
   },
 });
+
+const otherFeatures = (feature) => features.filter((f) => f !== feature).flatMap(foldersOf);
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', '.sandbox-state'] },
@@ -53,11 +69,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  ...shared.map((f) => restrict(f, [...features, 'task', 'app'])),
-  restrict('hotspot', [...features.filter((f) => f !== 'hotspot'), 'app']),
-  restrict('task', [...features.filter((f) => f !== 'hotspot'), 'app']),
-  ...features
-    .filter((f) => f !== 'hotspot')
-    .map((f) => restrict(f, [...features.filter((g) => g !== f), 'app'])),
+  {
+    // No module may reach itself through its imports; type-only imports do not count.
+    files: ['src/**/*.{ts,tsx}', 'sandbox/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
+    },
+  },
+  ...shared.map((f) => restrict([f], [...features.flatMap(foldersOf), 'app'])),
+  ...features.map((f) => restrict(foldersOf(f), [...otherFeatures(f), 'app'])),
+  { ...restrict(['app'], []), files: ['src/app/**', 'src/*.{ts,tsx}'] },
   prettier,
 );

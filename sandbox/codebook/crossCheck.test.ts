@@ -7,7 +7,7 @@ import { CodeBook } from '../../src/hotspot/CodeBook';
 import { CodeUtil } from '../../src/hotspot/CodeUtil';
 import { HashFunctionUtil } from '../../src/hotspot/HashFunctionUtil';
 import { bytesToBase64 } from '../../src/models/base64';
-import { MemoryDocuments } from '../../src/platform/fakes';
+import { MemoryDocuments } from '../../src/test/memoryStores';
 import { resetFakes, useFakes as installFakes } from '../../src/platform/testing';
 import { readAppSettings } from '../settings';
 import { localDate, SandboxCodeBook } from './book';

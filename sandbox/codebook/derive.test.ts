@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { abcDigests } from '../../src/hotspot/digestVectors.testdata';
-import { passwordVectors } from '../../src/hotspot/passwordVectors.testdata';
+import { abcDigests } from '../../src/test/digestVectors';
+import { passwordVectors } from '../../src/test/passwordVectors';
 import { derivePassword, encodedDigest, encodedLength, hashFunctions, whirlpoolAvailable } from './derive';
 
 const decode = (b64: string) => Buffer.from(b64, 'base64').toString('ascii');

@@ -5,7 +5,7 @@
  */
 import { configureBackend, resetBackendConfig } from '../../src/cloud/BackendConfig';
 import { Endpoint } from '../../src/cloud/Endpoint';
-import { MemoryDocuments, MemoryPreferences, MemorySecureStorage } from '../../src/platform/fakes';
+import { MemoryDocuments, MemoryPreferences, MemorySecureStorage } from '../../src/test/memoryStores';
 import { resetFakes, useFakes as installFakes } from '../../src/platform/testing';
 import { FakeNetworkInfo } from '../../src/test/phoneFakes';
 import { backendModule } from '../backend/module';

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../component/navigator';
-import { FakeAccounts, useSignInFakes, type SignInFakes } from './fakeProviders';
+import { FakeAccounts, useSignInFakes, type SignInFakes } from '../test/signInFakes';
 import { SplashScreen } from './SplashScreen';
 
 let fakes: SignInFakes;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { GlobalStorage } from '../models/GlobalStorage';
 import { captureLog } from '../platform/log';
 import { countries } from './countryTable';
-import { FakeAccounts, useSignInFakes, type SignInFakes } from './fakeProviders';
+import { FakeAccounts, useSignInFakes, type SignInFakes } from '../test/signInFakes';
 import { PhoneNumber } from './PhoneNumber';
 import { loginFailedMessage, SplashScreenState } from './SplashScreenState';
 
@@ -65,7 +65,7 @@ describe('provider sign-in', () => {
   it('signs a known Google person in, stores the record with its internal id and the avatar, and opens the home shell', async () => {
     accounts.known.add(`${googleAccount.id}@GoogleLogin-notemail`);
     fakes.google.next = googleAccount;
-    fakes.http.pictures.set(googleAccount.photoUrl, new Uint8Array([7, 7, 7]));
+    fakes.pictures.set(googleAccount.photoUrl, new Uint8Array([7, 7, 7]));
     await screen.signInWithGoogle();
     expect(fakes.google.signOut).toHaveBeenCalledBefore(fakes.google.signIn);
     expect(fakes.google.signIn).toHaveBeenCalledWith({ scopes: ['email', 'profile'] });
@@ -113,7 +113,7 @@ describe('provider sign-in', () => {
   it('signs a known Facebook person in with the profile picture', async () => {
     accounts.known.add(`${fbProfile.id}@FBLogin-notemail`);
     fakes.facebook.profile = fbProfile;
-    fakes.http.pictures.set('http://127.0.0.1:8480/fb.png', new Uint8Array([9]));
+    fakes.pictures.set('http://127.0.0.1:8480/fb.png', new Uint8Array([9]));
     await screen.loginWithFacebook();
     expect(fakes.facebook.login).toHaveBeenCalledWith({ permissions: ['email', 'public_profile'] });
     expect(fakes.facebook.getProfile).toHaveBeenCalledWith({
@@ -143,7 +143,7 @@ describe('provider sign-in', () => {
   it('stores no avatar when the picture download yields no bytes', async () => {
     accounts.known.add(`${googleAccount.id}@GoogleLogin-notemail`);
     fakes.google.next = googleAccount;
-    fakes.http.pictures.set(googleAccount.photoUrl, new Uint8Array([]));
+    fakes.pictures.set(googleAccount.photoUrl, new Uint8Array([]));
     await screen.signInWithGoogle();
     expect(await GlobalStorage.instance.getUserIcon()).toBeUndefined();
     expect(onSignedIn).toHaveBeenCalledTimes(1);
@@ -187,13 +187,13 @@ describe('WeChat', () => {
     await screen.startWeChatLoginFlow();
     fakes.weChat.answer({ state: 'forged' });
     await flush();
-    expect(fakes.http.request).not.toHaveBeenCalled();
+    expect(fakes.http.requests).toEqual([]);
     fakes.weChat.answer({});
     fakes.weChat.answer({});
     await flush();
-    expect(
-      fakes.http.request.mock.calls.filter(([r]) => new URL(r.url).pathname.endsWith('/access_token')),
-    ).toHaveLength(1);
+    expect(fakes.http.requests.filter((r) => new URL(r.url).pathname.endsWith('/access_token'))).toHaveLength(
+      1,
+    );
     expect(view().showOtpMethod).toBe(true);
     expect(screen.user).toMatchObject({
       internalid: 'union-1@WeChatLogin-notemail',
@@ -206,7 +206,7 @@ describe('WeChat', () => {
     await flush();
     fakes.weChat.listeners.forEach((fn) => fn({ code: 'c', state: null, errCode: 0 }));
     await flush();
-    expect(fakes.http.request).not.toHaveBeenCalled();
+    expect(fakes.http.requests).toEqual([]);
   });
 
   it('asks for an e-mail after the code, and stores it trimmed', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import type { ChannelsPlugin, ChannelValue } from '../platform/channels';
-import { MemorySecureStorage } from '../platform/fakes';
+import { MemorySecureStorage } from '../test/memoryStores';
 import type { ListenerHandle } from '../platform/listeners';
 import { captureLog } from '../platform/log';
 import type { NotificationsPlugin } from '../platform/notifications';
@@ -75,7 +75,6 @@ beforeEach(() => {
   calls.length = 0;
   held.clear();
   vi.clearAllMocks();
-  UserThreadSharedInfo.resetForTests();
   store = new RecordingSecureStorage();
   launch = { launchedFromNotification: false, payload: null };
   androidId = 'a1b2c3';

@@ -3,9 +3,9 @@ import { newRetStatus, type RetStatus } from '../models/records';
 import { PlatformError } from '../platform/PlatformError';
 import { captureLog } from '../platform/log';
 import { Endpoint } from './Endpoint';
-import { outcome, setUpTestBackend, type Reply, type ScriptedHttp } from './testBackend';
+import { outcome, setUpTestBackend, type Reply, type FakeHttp } from '../test/testBackend';
 
-let http: ScriptedHttp;
+let http: FakeHttp;
 beforeEach(() => {
   ({ http } = setUpTestBackend());
 });

@@ -3,12 +3,12 @@ import { LosslessNumber } from 'lossless-json';
 import type { RetStatus } from '../models/records';
 import { PlatformError } from '../platform/PlatformError';
 import { captureLog } from '../platform/log';
-import type { MemoryDocuments, MemoryPreferences } from '../platform/fakes';
+import type { MemoryDocuments, MemoryPreferences } from '../test/memoryStores';
 import type { FakeNetworkInfo } from '../test/phoneFakes';
 import { Endpoint } from './Endpoint';
-import { outcome, setUpTestBackend, type Reply, type ScriptedHttp } from './testBackend';
+import { outcome, setUpTestBackend, type Reply, type FakeHttp } from '../test/testBackend';
 
-let http: ScriptedHttp;
+let http: FakeHttp;
 let preferences: MemoryPreferences;
 let documents: MemoryDocuments;
 let networkInfo: FakeNetworkInfo;

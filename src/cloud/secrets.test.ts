@@ -4,7 +4,7 @@ import type { HttpRequest } from '../platform/http/definitions';
 import { captureLog } from '../platform/log';
 import { PlatformError } from '../platform/PlatformError';
 import { Endpoint } from './Endpoint';
-import { setUpTestBackend, type Reply, type ScriptedHttp } from './testBackend';
+import { setUpTestBackend, type Reply, type FakeHttp } from '../test/testBackend';
 
 const secret = {
   credential: 'sentinel-user:SENTINEL-BASIC-PW',
@@ -52,7 +52,7 @@ const rounds: [string, (request: HttpRequest) => Reply][] = [
   ],
 ];
 
-let http: ScriptedHttp;
+let http: FakeHttp;
 beforeEach(async () => {
   let preferences;
   ({ http, preferences } = setUpTestBackend({

@@ -6,9 +6,9 @@ import { Endpoint } from './Endpoint';
 import { componentSegment, doubleSegment, segment } from './paths';
 import { repairA, repairB, repairC, repairD, repairE } from './repairs';
 import { basicAuthHeader, decodeUtf8 } from './transport';
-import { outcome, testConfig, setUpTestBackend, type ScriptedHttp } from './testBackend';
+import { outcome, testConfig, setUpTestBackend, type FakeHttp } from '../test/testBackend';
 
-let http: ScriptedHttp;
+let http: FakeHttp;
 beforeEach(() => {
   ({ http } = setUpTestBackend());
 });

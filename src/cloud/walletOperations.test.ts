@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { newTransactionEntry, type RetStatus } from '../models/records';
 import { PlatformError } from '../platform/PlatformError';
 import { captureLog } from '../platform/log';
-import type { MemoryPreferences, MemorySecureStorage } from '../platform/fakes';
+import type { MemoryPreferences, MemorySecureStorage } from '../test/memoryStores';
 import { Endpoint } from './Endpoint';
-import { outcome, testConfig, setUpTestBackend, type Reply, type ScriptedHttp } from './testBackend';
+import { outcome, testConfig, setUpTestBackend, type Reply, type FakeHttp } from '../test/testBackend';
 
-let http: ScriptedHttp;
+let http: FakeHttp;
 let preferences: MemoryPreferences;
 let secureStorage: MemorySecureStorage;
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { initLoadingService, type LoadingOverlayService } from '../component/Loa
 import { GlobalStorage } from '../models/GlobalStorage';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { channelNames } from '../platform/channels';
-import { MemorySecureStorage } from '../platform/fakes';
+import { MemorySecureStorage } from '../test/memoryStores';
 import { captureLog } from '../platform/log';
 import { PlatformError } from '../platform/PlatformError';
 import { useFakes } from '../platform/testing';
@@ -19,7 +19,6 @@ const NOW = new Date('2024-01-31T10:00:00Z').getTime();
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
-  UserThreadSharedInfo.resetForTests();
   const store = new MemorySecureStorage();
   channels = new FakeChannels()
     .answer(serviceData, 'storeServiceData', true)

@@ -1,10 +1,10 @@
 import { Endpoint } from '../cloud/Endpoint';
 import { captureLog } from '../platform/log';
 import { CodeBook } from './CodeBook';
-import { encryptedBook, entry, installBook } from './codeBookFixture.testdata';
+import { encryptedBook, entry, installBook } from '../test/codeBookFixture';
 import { CodeUtil, UnsupportedOperationError } from './CodeUtil';
 import { HashFunctionUtil } from './HashFunctionUtil';
-import { passwordVectors } from './passwordVectors.testdata';
+import { passwordVectors } from '../test/passwordVectors';
 
 const util = new CodeUtil();
 const day = new Date(2024, 0, 31, 15, 30);

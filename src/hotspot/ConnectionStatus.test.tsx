@@ -60,7 +60,6 @@ describe('the status card', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(now);
-    UserThreadSharedInfo.resetForTests();
   });
   afterEach(() => vi.useRealTimers());
 

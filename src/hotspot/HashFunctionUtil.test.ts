@@ -1,4 +1,4 @@
-import { abcDigests } from './digestVectors.testdata';
+import { abcDigests } from '../test/digestVectors';
 import { cut, digests, HashFunctionUtil } from './HashFunctionUtil';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);

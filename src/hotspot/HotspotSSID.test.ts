@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../platform/fakes';
+import { MemoryPreferences } from '../test/memoryStores';
 import { captureLog } from '../platform/log';
 // Not a React hook: the platform layer's test seam.
 import { useFakes as installFakes } from '../platform/testing';

@@ -3,7 +3,7 @@ import { GlobalStorage } from '../models/GlobalStorage';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import type { ChannelValue } from '../platform/channels';
 import { channelNames } from '../platform/channels';
-import { MemorySecureStorage } from '../platform/fakes';
+import { MemorySecureStorage } from '../test/memoryStores';
 import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
 import { FakeChannels } from '../test/phoneFakes';
@@ -36,7 +36,6 @@ function fillSession(): void {
 }
 
 beforeEach(async () => {
-  UserThreadSharedInfo.resetForTests();
   store = new MemorySecureStorage();
   useFakes({ secureStorage: store });
   await GlobalStorage.instance.setUserData({

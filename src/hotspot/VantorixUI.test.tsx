@@ -3,11 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoint } from '../cloud/Endpoint';
 import type { JsonObject } from '../models/json';
 import { userToJsonText } from '../models/User';
-import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { captureLog } from '../platform/log';
 import { LocationCurrencyService } from '../task/LocationCurrencyService';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
-import { setNearbyNetworks } from './nearbyNetworks';
 import { installPhone, type Phone } from '../test/installPhone';
 import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
 import { SnackBarHost } from '../component/snackbar';
@@ -55,8 +53,6 @@ function show(onItemTapped = vi.fn()) {
 beforeEach(() => {
   vi.useFakeTimers();
   phone = installPhone();
-  UserThreadSharedInfo.resetForTests();
-  setNearbyNetworks([]);
   order.length = 0;
   phone.secureStorage.data.set(
     'user_data',

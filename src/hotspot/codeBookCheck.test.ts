@@ -1,7 +1,7 @@
 import { Endpoint } from '../cloud/Endpoint';
 import { captureLog } from '../platform/log';
 import { validateAndDownloadCodeBook } from './codeBookCheck';
-import { entry, installBook, type RawEntry } from './codeBookFixture.testdata';
+import { entry, installBook, type RawEntry } from '../test/codeBookFixture';
 import { CodeUtil, formatLocalDate } from './CodeUtil';
 
 async function check(book: RawEntry[] | undefined) {

@@ -35,8 +35,6 @@ function onWifi(name: string | null, bssid: string | null = 'aa:bb:cc:dd:ee:ff')
 beforeEach(() => {
   vi.useFakeTimers();
   phone = installPhone();
-  UserThreadSharedInfo.resetForTests();
-  setNearbyNetworks([]);
   destroy = vi.spyOn(UserServiceAppQuery.instance, 'destroy').mockResolvedValue();
   asked = [];
   isOwnerOB = vi

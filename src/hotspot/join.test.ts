@@ -59,8 +59,6 @@ beforeEach(() => {
   vi.mocked(extractDate).mockReset().mockReturnValue(undefined);
   phone = installPhone();
   balance('5');
-  UserThreadSharedInfo.resetForTests();
-  setNearbyNetworks([]);
   const listener = UserServiceAppQuery.instance;
   listener.pending = false;
   getCode = vi.spyOn(CodeUtil.prototype, 'getCode').mockResolvedValue(book);

@@ -3,7 +3,6 @@ import { captureLog } from '../platform/log';
 import type { ConnectivityType } from '../platform/connectivity';
 import { NetworkStatusWatch, type NetworkStatus, type OnStatus } from './networkStatus';
 import { installPhone, type Phone } from '../test/installPhone';
-import { textResponse } from '../test/phoneFakes';
 
 const simChannel = 'com.vantorix.app/sim_info';
 
@@ -24,7 +23,7 @@ beforeEach(() => {
     carrierName: 'Acme Mobile',
     networktype: '4G',
   }));
-  phone.http.answer = () => textResponse(200, JSON.stringify({ connection: { org: 'Fibre Provider Ltd' } }));
+  phone.http.fallback = { json: { connection: { org: 'Fibre Provider Ltd' } } };
 });
 
 afterEach(() => {
@@ -232,13 +231,13 @@ describe('the provider of a mobile connection whose carrier is "Unknown"', () =>
   });
 
   it('"Unknown" when the answer names no provider', async () => {
-    phone.http.answer = () => textResponse(200, '{"ip":"203.0.113.7"}');
+    phone.http.fallback = { text: '{"ip":"203.0.113.7"}' };
     await startOn('mobile');
     expect(last()?.networkName).toBe('Unknown');
   });
 
   it('another status is logged with its body; the name stays and the next evaluation asks again', async () => {
-    phone.http.answer = () => textResponse(503, 'Service Unavailable');
+    phone.http.fallback = { status: 503, text: 'Service Unavailable' };
     const log = captureLog();
     await startOn('mobile');
     log.stop();
@@ -261,7 +260,7 @@ describe('the provider of a mobile connection whose carrier is "Unknown"', () =>
       () => phone.channels.answer(simChannel, 'getDataSimInfo', () => ({})),
     ],
   ])('%s: the evaluation changes nothing', async (_case, arrange) => {
-    phone.http.answer = () => Promise.reject(new Error('connection refused'));
+    phone.http.fallback = new Error('connection refused');
     arrange();
     await startOn('mobile');
     expect(statuses).toEqual([]);

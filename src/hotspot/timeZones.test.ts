@@ -5,7 +5,7 @@
  */
 import { Endpoint } from '../cloud/Endpoint';
 import { nextCalendarDay, validateAndDownloadCodeBook } from './codeBookCheck';
-import { entry, installBook } from './codeBookFixture.testdata';
+import { entry, installBook } from '../test/codeBookFixture';
 import { CodeUtil, formatLocalDate } from './CodeUtil';
 import { extractDate } from './ssid';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemorySecureStorage } from '../platform/fakes';
+import { MemorySecureStorage } from '../test/memoryStores';
 import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
 import { GlobalStorage } from './GlobalStorage';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences, MemorySecureStorage } from '../platform/fakes';
+import { MemoryPreferences, MemorySecureStorage } from '../test/memoryStores';
 import { useFakes } from '../platform/testing';
 import type { Hotspot } from './records';
 import { UserStorage } from './UserStorage';

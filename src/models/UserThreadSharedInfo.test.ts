@@ -1,9 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UserThreadSharedInfo } from './UserThreadSharedInfo';
-
-beforeEach(() => {
-  UserThreadSharedInfo.resetForTests();
-});
 
 describe('the paid-session record', () => {
   it('is one record, made with the creation values', () => {

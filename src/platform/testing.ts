@@ -53,7 +53,7 @@ export interface Facilities {
 /**
  * The one test seam of the platform layer: from this call on, each named facility answers
  * through the given fake instead of its binding. `src/test/setup.ts` resets the fakes after
- * every test. Fakes of the stores live in `platform/fakes.ts`.
+ * every test. The fakes themselves live in `src/test/`.
  */
 export function useFakes(fakes: Partial<Facilities>): void {
   for (const [name, fake] of Object.entries(fakes)) facilityFakes.set(name, fake as object);

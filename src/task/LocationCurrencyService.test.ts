@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoint } from '../cloud/Endpoint';
 import { GlobalStorage } from '../models/GlobalStorage';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
-import { MemoryPreferences, MemorySecureStorage } from '../platform/fakes';
+import { MemoryPreferences, MemorySecureStorage } from '../test/memoryStores';
 import type { LocationPermission } from '../platform/permissions';
 import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
@@ -21,8 +21,6 @@ const settle = () => vi.advanceTimersByTimeAsync(1);
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  LocationCurrencyService.resetForTests();
-  UserThreadSharedInfo.resetForTests();
   place = new FakeLocation();
   perms = new FakePermissions();
   prefs = new MemoryPreferences();
@@ -37,7 +35,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  LocationCurrencyService.resetForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

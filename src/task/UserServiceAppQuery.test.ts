@@ -8,7 +8,7 @@ import { GlobalStorage } from '../models/GlobalStorage';
 import type { CDR } from '../models/records';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { channelNames } from '../platform/channels';
-import { MemoryPreferences, MemorySecureStorage } from '../platform/fakes';
+import { MemoryPreferences, MemorySecureStorage } from '../test/memoryStores';
 import { captureLog } from '../platform/log';
 import { PlatformError } from '../platform/PlatformError';
 import { useFakes } from '../platform/testing';
@@ -75,8 +75,6 @@ async function answerCdr(ok: boolean, cdr?: CDR, index = cdrRequests.length - 1)
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: new Date('2024-01-31T10:00:00Z') });
-  UserServiceAppQuery.resetForTests();
-  UserThreadSharedInfo.resetForTests();
   connectivity = new FakeConnectivity({ type: 'wifi', replayOnListen: false });
   network = new FakeNetworkInfo();
   wifi = new FakeWifi(network);

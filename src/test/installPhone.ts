@@ -4,9 +4,10 @@
  */
 import { initLoadingService, type LoadingOverlayService } from '../component/LoadingOverlayService';
 import type { NavigatorHandle } from '../component/navigator';
-import { MemoryPreferences, MemorySecureStorage } from '../platform/fakes';
+import { MemoryPreferences, MemorySecureStorage } from './memoryStores';
 import { useFakes as installFakes } from '../platform/testing';
-import { FakeChannels, FakeConnectivity, FakeHttp, FakeNetworkInfo, FakeWifi } from './phoneFakes';
+import { FakeHttp } from './fakeHttp';
+import { FakeChannels, FakeConnectivity, FakeNetworkInfo, FakeWifi } from './phoneFakes';
 
 export interface Phone {
   wifi: FakeWifi;

@@ -6,7 +6,6 @@
 import type { AppPlugin, LifecycleState } from '../platform/application/definitions';
 import type { ChannelsPlugin, ChannelValue, NativeCall, NativeReply } from '../platform/channels/definitions';
 import type { ConnectivityPlugin, ConnectivityType } from '../platform/connectivity/definitions';
-import type { HttpPlugin, HttpRequest, HttpResponse } from '../platform/http/definitions';
 import type { ListenerHandle } from '../platform/listeners';
 import type { LocationPlugin, Placemark } from '../platform/location/definitions';
 import type { NetworkInfoPlugin } from '../platform/networkInfo/definitions';
@@ -223,25 +222,6 @@ export class FakeWifi implements WifiPlugin {
   async isEnabled() {
     return { enabled: this.enabled };
   }
-}
-
-export class FakeHttp implements HttpPlugin {
-  readonly requests: HttpRequest[] = [];
-  answer: (request: HttpRequest) => HttpResponse | Promise<HttpResponse> = () => {
-    throw new PlatformError('NETWORK', 'no route');
-  };
-  async request(request: HttpRequest) {
-    this.requests.push(request);
-    return this.answer(request);
-  }
-}
-
-/** A response whose body is the UTF-8 of `text`, Base64-encoded as the facility gives it. */
-export function textResponse(status: number, text: string): HttpResponse {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return { status, headers: {}, body: btoa(binary) };
 }
 
 /** The device's position and reverse geocoding. */

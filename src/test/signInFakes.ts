@@ -1,20 +1,19 @@
 /**
  * In-memory stand-ins of the sign-in facilities and the backend's account operations for the
- * screen's unit tests (install them with `useSignInFakes`, which swaps them in through `useFakes`).
+ * sign-in screen's tests (install them with `useSignInFakes`, which swaps them in through `useFakes`).
  */
 import { vi, type Mock } from 'vitest';
 import { Endpoint } from '../cloud/Endpoint';
-import { bytesToBase64 } from '../models/base64';
 import type { User } from '../models/User';
 import { newRetStatus } from '../models/records';
 import type { FacebookLoginPlugin, FacebookLoginStatus } from '../platform/facebookLogin';
-import { MemorySecureStorage } from '../platform/fakes';
 import type { GoogleAccount, GoogleSignInPlugin } from '../platform/googleSignIn';
-import type { HttpRequest, HttpResponse } from '../platform/http';
 import type { LinksPlugin } from '../platform/links';
 import type { ListenerHandle } from '../platform/listeners';
 import { useFakes } from '../platform/testing';
 import type { WeChatAuthResponse, WeChatPlugin } from '../platform/weChat';
+import { FakeHttp } from './fakeHttp';
+import { MemorySecureStorage } from './memoryStores';
 
 export class FakeGoogle implements GoogleSignInPlugin {
   next: GoogleAccount | null | Error = null;
@@ -60,28 +59,27 @@ export class FakeWeChat implements WeChatPlugin {
   }
 }
 
-const json = (status: number, body: unknown): HttpResponse => ({
-  status,
-  headers: {},
-  body: bytesToBase64(new TextEncoder().encode(JSON.stringify(body))),
-});
-
-/** The WeChat API and picture downloads: `pictures` maps an address to its bytes. */
-export class FakeHttp {
-  pictures = new Map<string, Uint8Array>();
-  weChatUser: Record<string, unknown> = { openid: 'o-1', unionid: 'union-1', nickname: 'Wei Chen' };
-  request = vi.fn(async (request: HttpRequest): Promise<HttpResponse> => {
+/**
+ * The WeChat API and picture downloads over the one HTTP fake: `pictures` maps an address to its
+ * bytes, any other address answers 404.
+ */
+function providerHttp(fakes: Pick<SignInFakes, 'pictures' | 'weChatUser'>): FakeHttp {
+  const http = new FakeHttp();
+  http.fallback = (request) => {
     const url = new URL(request.url);
     if (url.pathname.endsWith('/sns/oauth2/access_token'))
-      return json(200, {
-        access_token: 'wx-token',
-        openid: this.weChatUser.openid,
-        unionid: this.weChatUser.unionid,
-      });
-    if (url.pathname.endsWith('/sns/userinfo')) return json(200, this.weChatUser);
-    const picture = this.pictures.get(request.url);
-    return picture ? { status: 200, headers: {}, body: bytesToBase64(picture) } : json(404, {});
-  });
+      return {
+        json: {
+          access_token: 'wx-token',
+          openid: fakes.weChatUser.openid,
+          unionid: fakes.weChatUser.unionid,
+        },
+      };
+    if (url.pathname.endsWith('/sns/userinfo')) return { json: fakes.weChatUser };
+    const picture = fakes.pictures.get(request.url);
+    return picture ? { bytes: picture } : { status: 404, json: {} };
+  };
+  return http;
 }
 
 export interface SignInFakes {
@@ -89,16 +87,23 @@ export interface SignInFakes {
   facebook: FakeFacebook;
   weChat: FakeWeChat;
   http: FakeHttp;
+  /** Picture addresses and their bytes. */
+  pictures: Map<string, Uint8Array>;
+  weChatUser: Record<string, unknown>;
   store: MemorySecureStorage;
   links: { canOpen: Mock<LinksPlugin['canOpen']>; open: Mock<LinksPlugin['open']> };
 }
 
 export function useSignInFakes(): SignInFakes {
+  const pictures = new Map<string, Uint8Array>();
+  const weChatUser: Record<string, unknown> = { openid: 'o-1', unionid: 'union-1', nickname: 'Wei Chen' };
   const fakes: SignInFakes = {
     google: new FakeGoogle(),
     facebook: new FakeFacebook(),
     weChat: new FakeWeChat(),
-    http: new FakeHttp(),
+    http: providerHttp({ pictures, weChatUser }),
+    pictures,
+    weChatUser,
     store: new MemorySecureStorage(),
     links: {
       canOpen: vi.fn<LinksPlugin['canOpen']>(async () => ({ value: true })),

@@ -2,7 +2,7 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { settings } from '../config/settings';
 import { bytesToBase64 } from '../models/base64';
-import { MemoryDocuments } from '../platform/fakes';
+import { MemoryDocuments } from './memoryStores';
 // Not a React hook: the platform layer's test seam.
 import { useFakes as installFakes } from '../platform/testing';
 

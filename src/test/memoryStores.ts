@@ -2,10 +2,10 @@
  * In-memory stand-ins of the store facilities for unit tests (install them with `useFakes`).
  * They keep the contracts of the definitions: typed preferences, Base64 documents.
  */
-import { PlatformError } from './PlatformError';
-import type { DocumentsPlugin } from './documents/definitions';
-import type { PreferencesPlugin, PreferenceType } from './preferences/definitions';
-import type { SecureStoragePlugin } from './secureStorage/definitions';
+import { PlatformError } from '../platform/PlatformError';
+import type { DocumentsPlugin } from '../platform/documents/definitions';
+import type { PreferencesPlugin, PreferenceType } from '../platform/preferences/definitions';
+import type { SecureStoragePlugin } from '../platform/secureStorage/definitions';
 
 export class MemorySecureStorage implements SecureStoragePlugin {
   readonly data = new Map<string, string>();
