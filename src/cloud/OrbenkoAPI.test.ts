@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '../platform/http/definitions';
 import { captureLog } from '../platform/log';
 import { PlatformError } from '../platform/PlatformError';
 import { useFakes } from '../platform/testing';
-import { FakeHttp, textResponse } from '../test/phoneFakes';
-import { bytesToBase64 } from '../models/base64';
+import { FakeHttp, type Reply } from '../test/fakeHttp';
 import { OrbenkoAPI, commandBody, decodeBody, encodeSSID, md5Hex, sha256Hex } from './OrbenkoAPI';
 
 const decoder = new TextDecoder();
 const bodyOf = (http: FakeHttp, index = -1) =>
   decoder.decode(Uint8Array.from(atob(http.requests.at(index)!.body!), (c) => c.charCodeAt(0)));
+const textResponse = (status: number, text: string): Reply => ({ status, text });
 const json = (status: number, value: unknown) => textResponse(status, JSON.stringify(value));
-const bytes = (status: number, raw: number[], contentType?: string): HttpResponse => ({
+const bytes = (status: number, raw: number[], contentType?: string): Reply => ({
   status,
   headers: contentType ? { 'content-type': contentType } : {},
-  body: bytesToBase64(Uint8Array.from(raw)),
+  bytes: Uint8Array.from(raw),
 });
 
 let http: FakeHttp;
@@ -53,7 +52,7 @@ describe('command bodies', () => {
       `{"wifiOpen": "1", "broadcast": "1", "ssid": "${encodeSSID('Café Ω')}", "key": "p\\"a\\\\ss\\nw", "authenticationType": "3", "cmd": 211, "wifiSames": "0", "method": "POST", "sessionId": "S1", "subcmd": 0, "language": "EN", "token": "T1"}`,
     ],
   ])('%s sends the router form', async (_name, run, expected) => {
-    http.answer = () => json(200, {});
+    http.fallback = () => json(200, {});
     await run();
     expect(bodyOf(http)).toBe(expected);
     const request = http.requests[0]!;
@@ -65,13 +64,13 @@ describe('command bodies', () => {
   });
 
   it('a password with a quote, a backslash and a line break decodes back to itself', async () => {
-    http.answer = () => json(200, { success: true });
+    http.fallback = () => json(200, { success: true });
     await api().set2G('Home', password, 'S', 'T');
     expect(JSON.parse(bodyOf(http)).key).toBe(password);
   });
 
   it('the login digest is SHA-256 of token then password; the session id is fresh each time', async () => {
-    http.answer = () => json(200, { sessionId: 'router-session' });
+    http.fallback = () => json(200, { sessionId: 'router-session' });
     expect(await api().routerLogin('tok', 'admin1')).toBe('router-session');
     expect(await api().routerLogin('tok', 'admin1')).toBe('router-session');
     const [first, second] = [JSON.parse(bodyOf(http, 0)), JSON.parse(bodyOf(http, 1))];
@@ -109,7 +108,7 @@ describe('command bodies', () => {
 
 describe('answers', () => {
   it('a band reads back the UTF-8 name from Base64 and the key unchanged', async () => {
-    http.answer = () => json(200, { ssid: encodeSSID('Café Ω'), key: password });
+    http.fallback = () => json(200, { ssid: encodeSSID('Café Ω'), key: password });
     expect(await api().get2G('S')).toEqual(['Café Ω', password]);
   });
 
@@ -118,9 +117,9 @@ describe('answers', () => {
     ['401', () => textResponse(401, '{"token":"x"}'), 'Error response code: 401'],
     ['an HTML page', () => textResponse(200, '<html><body>key=secret</body></html>'), 'Exception: '],
     ['a JSON list', () => textResponse(200, '[{"token":"x"}]'), 'Exception: '],
-    ['a dropped connection', () => Promise.reject(new PlatformError('NETWORK', 'reset')), 'Exception: '],
+    ['a dropped connection', () => new PlatformError('NETWORK', 'reset'), 'Exception: '],
   ])('%s gives none and one console line', async (_name, answer, line) => {
-    http.answer = answer;
+    http.fallback = answer;
     expect(await api().getToken()).toBeUndefined();
     const lines = logged.lines.filter((l) => l !== 'Start get token');
     expect(lines).toHaveLength(1);
@@ -129,7 +128,7 @@ describe('answers', () => {
   });
 
   it('null gives none without a console line', async () => {
-    http.answer = () => textResponse(200, 'null');
+    http.fallback = () => textResponse(200, 'null');
     expect(await api().get5G('S')).toBeUndefined();
     expect(logged.lines).toEqual([]);
   });
@@ -138,7 +137,7 @@ describe('answers', () => {
     ['a token of another type', { token: 5 }],
     ['no token', {}],
   ])('%s gives none', async (_name, answer) => {
-    http.answer = () => json(200, answer);
+    http.fallback = () => json(200, answer);
     expect(await api().getToken()).toBeUndefined();
   });
 
@@ -148,19 +147,19 @@ describe('answers', () => {
     [{ success: 'true' }, undefined],
     [{}, undefined],
   ])('a write answering %j gives %s', async (answer, expected) => {
-    http.answer = () => json(200, answer);
+    http.fallback = () => json(200, answer);
     expect(await api().set5G('n', 'password', 'S', 'T')).toBe(expected);
   });
 
   it('an ssid that is not Base64 gives none', async () => {
-    http.answer = () => json(200, { ssid: '%%%', key: 'k' });
+    http.fallback = () => json(200, { ssid: '%%%', key: 'k' });
     expect(await api().get2G('S')).toBeUndefined();
   });
 
   it('a router that never answers gives none after the time limit', async () => {
     vi.useFakeTimers();
     try {
-      http.answer = () => new Promise(() => {});
+      http.fallback = () => new Promise(() => {});
       const result = api().getToken();
       await vi.advanceTimersByTimeAsync(15000);
       expect(await result).toBeUndefined();
@@ -170,7 +169,7 @@ describe('answers', () => {
   });
 
   it('nothing logged carries the password, token, session or digest', async () => {
-    http.answer = () => json(200, { token: 'tok-secret', sessionId: 'sess-secret' });
+    http.fallback = () => json(200, { token: 'tok-secret', sessionId: 'sess-secret' });
     await api().getToken();
     await api().routerLogin('tok-secret', 'admin-secret');
     await api().set2G('n', 'wifi-secret', 'sess-secret', 'tok-secret');
@@ -200,7 +199,7 @@ describe('charset decoding', () => {
   });
 
   it('a Latin-1 answer reaches the caller decoded', async () => {
-    http.answer = () =>
+    http.fallback = () =>
       bytes(200, [...new TextEncoder().encode('{"ssid":"SG9tZQ==","key":"'), 0xe9, 0x22, 0x7d]);
     expect(await api().get2G('S')).toEqual(['Home', 'é']);
   });

@@ -2,18 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../component/snackbar';
 import { encodeSSID } from '../cloud/OrbenkoAPI';
-import type { HttpRequest, HttpResponse } from '../platform/http/definitions';
+import type { HttpRequest } from '../platform/http/definitions';
 import { useFakes } from '../platform/testing';
-import { FakeHttp, textResponse } from '../test/phoneFakes';
+import { FakeHttp, type Reply } from '../test/fakeHttp';
+
+const textResponse = (status: number, text: string): Reply => ({ status, text });
 import { ConfigureOrbenkoPage } from './ConfigureOrbenkoPage';
 
 let http: FakeHttp;
-let answers: Record<number, (body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>>;
+let answers: Record<number, (body: Record<string, unknown>) => Reply | Promise<Reply>>;
 const decode = (request: HttpRequest) =>
   JSON.parse(
     new TextDecoder().decode(Uint8Array.from(atob(request.body!), (c) => c.charCodeAt(0))),
   ) as Record<string, unknown>;
-const written = () => http.requests.map(decode).filter((body) => body.method === 'POST');
+const written = () =>
+  http.requests.map(decode).filter((body: Record<string, unknown>) => body.method === 'POST');
 
 beforeEach(() => {
   http = new FakeHttp();
@@ -28,10 +31,10 @@ beforeEach(() => {
         ? textResponse(200, JSON.stringify({ ssid: encodeSSID('Home 5G'), key: 'key-5g-123' }))
         : textResponse(200, '{"success":true}'),
   };
-  http.answer = (request) => {
+  http.fallback = (request: HttpRequest) => {
     const body = decode(request);
     const answer = answers[body.cmd as number];
-    if (!answer) throw new Error('no route');
+    if (!answer) return new Error('no route');
     return answer(body);
   };
 });

@@ -9,7 +9,10 @@ import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { installPhone, type Phone } from '../test/installPhone';
 import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
 import { SnackBarHost } from '../component/snackbar';
-import { textResponse } from '../test/phoneFakes';
+import type { Reply } from '../test/fakeHttp';
+import type { HttpRequest } from '../platform/http/definitions';
+
+const textResponse = (status: number, text: string): Reply => ({ status, text });
 import { VantorixUI, type HostingPages } from './VantorixUI';
 
 let phone: Phone;
@@ -245,10 +248,10 @@ describe('the admin password', () => {
   let answers: Record<number, () => ReturnType<typeof textResponse>>;
   beforeEach(() => {
     answers = {};
-    phone.http.answer = (request) => {
+    phone.http.fallback = (request: HttpRequest) => {
       const body = JSON.parse(atob(request.body!)) as { cmd: number };
       const answer = answers[body.cmd];
-      if (!answer) throw new Error('no route');
+      if (!answer) return new Error('no route');
       return answer();
     };
   });
