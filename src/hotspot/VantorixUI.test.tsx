@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoint } from '../cloud/Endpoint';
+// Loaded here, so that the home screen's own import of it settles under fake timers.
+import '../cloud/OrbenkoAPI';
 import type { JsonObject } from '../models/json';
 import { userToJsonText } from '../models/User';
 import { captureLog } from '../platform/log';

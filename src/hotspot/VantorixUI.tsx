@@ -12,7 +12,6 @@ import {
 import { BottomSheet } from '../component/BottomSheet';
 import { FeatureButton2 } from '../component/FeatureButton';
 import { Endpoint } from '../cloud/Endpoint';
-import { OrbenkoAPI } from '../cloud/OrbenkoAPI';
 import { showSnackBar } from '../component/snackbar';
 import { bytesToBase64 } from '../models/base64';
 import { GlobalStorage } from '../models/GlobalStorage';
@@ -172,6 +171,8 @@ export function VantorixUI({
   const updatemainPageState = useCallback((next: VantorixUIContent) => setContent(next), []);
 
   const onPanelSubmit = useCallback(async (password: string) => {
+    // The router's client loads with the first submit, not with the home screen.
+    const { OrbenkoAPI } = await import('../cloud/OrbenkoAPI');
     const api = new OrbenkoAPI();
     const token = (await api.getToken()) ?? '';
     if (!alive.current) return;
