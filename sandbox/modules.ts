@@ -3,7 +3,9 @@ import { billing } from './billing/module';
 import { certsModule } from './certs/module';
 import { codebookModule } from './codebook/module';
 import type { SandboxModule } from './context';
+import { cameraModule } from './camera/module';
 import { httpModule } from './http/module';
+import { lanModule } from './lan/module';
 import { phoneModule } from './phone/module';
 import { providersModule } from './providers';
 import { realtimeDbModule } from './realtimeDb/module';
@@ -26,4 +28,7 @@ export const modules: SandboxModule[] = [
   providersModule,
   // After the phone and the realtime database: it answers through the one and writes the other.
   billing,
+  // After the phone: its routers' access points join the phone's world.
+  lanModule,
+  cameraModule,
 ];

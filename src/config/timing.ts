@@ -49,6 +49,10 @@ const defaults = {
   transferApprovalWait: 2000,
   /** File transfer: file i of a simulated transfer is done (i + 1) times this after the start. */
   transferFileStep: 2000,
+  /** Router's local interface: the longest wait for one answer. */
+  routerRequestTimeout: 15000,
+  /** Router configuration: the longest wait for both Wi-Fi writes after Save. */
+  routerSaveLimit: 20000,
 } as const;
 
 export type TimingName = keyof typeof defaults;
