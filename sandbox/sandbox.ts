@@ -20,6 +20,7 @@ export interface Sandbox {
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
   '.css': 'text/css',
   '.json': 'application/json',
   '.png': 'image/png',
@@ -43,6 +44,8 @@ export async function startSandbox(
   const appRoutes = new Router();
   const stops: (() => Promise<void> | void)[] = [];
   let origin = '';
+  // The configured origins whose requests the page makes itself (the map's) and where they are served.
+  const pageAddresses: Record<string, string> = {};
 
   const ctx: SandboxContext = {
     options,
@@ -72,7 +75,7 @@ export async function startSandbox(
       if (await control.handle(req, res)) return;
       if (await appRoutes.handle(req, res)) return;
       if (options.appDir && (req.method === 'GET' || req.method === 'HEAD')) {
-        await serveApp(options, req.url ?? '/', res);
+        await serveApp(options, pageAddresses, req.url ?? '/', res);
         return;
       }
       send(res, { status: 404, body: 'Not found' });
@@ -89,6 +92,9 @@ export async function startSandbox(
     origin,
   );
 
+  const mapOrigin = options.appSettings.VITE_MAP_STYLE_URL;
+  if (mapOrigin && new URL(mapOrigin).origin !== origin) pageAddresses[new URL(mapOrigin).origin] = origin;
+
   for (const module of modules) await module.start(ctx);
 
   return {
@@ -103,7 +109,12 @@ export async function startSandbox(
   };
 }
 
-async function serveApp(options: SandboxOptions, url: string, res: import('node:http').ServerResponse) {
+async function serveApp(
+  options: SandboxOptions,
+  addresses: Record<string, string>,
+  url: string,
+  res: import('node:http').ServerResponse,
+) {
   const path = decodeURIComponent(new URL(url, 'http://sandbox').pathname);
   const file = normalize(join(options.appDir!, path));
   if (!file.startsWith(normalize(options.appDir!))) return send(res, { status: 404, body: 'Not found' });
@@ -111,18 +122,21 @@ async function serveApp(options: SandboxOptions, url: string, res: import('node:
     const body = await readFile(path.endsWith('/') ? join(file, 'index.html') : file);
     const type = types[extname(path.endsWith('/') ? 'index.html' : file)] ?? 'application/octet-stream';
     if (type.startsWith('text/html'))
-      return send(res, { headers: { 'content-type': type }, body: injectSettings(options, body) });
+      return send(res, { headers: { 'content-type': type }, body: injectSettings(options, addresses, body) });
     send(res, { headers: { 'content-type': type }, body });
   } catch {
     // An app route ("/home"): the single page answers it.
     const body = await readFile(join(options.appDir!, 'index.html'));
-    send(res, { headers: { 'content-type': types['.html']! }, body: injectSettings(options, body) });
+    send(res, {
+      headers: { 'content-type': types['.html']! },
+      body: injectSettings(options, addresses, body),
+    });
   }
 }
 
 /** Hands the page its runtime settings (shortened waits for tests); nothing secret goes here. */
-function injectSettings(options: SandboxOptions, html: Buffer): string {
-  const runtime = { timing: options.timing ?? {} };
+function injectSettings(options: SandboxOptions, addresses: Record<string, string>, html: Buffer): string {
+  const runtime = { timing: options.timing ?? {}, addresses };
   const script = `<script>window.__VANTORIX_SETTINGS__=${JSON.stringify(runtime)}</script>`;
   return html.toString('utf8').replace('<head>', `<head>${script}`);
 }

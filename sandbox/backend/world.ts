@@ -8,6 +8,7 @@ import {
   type Account,
   type AccountsState,
   type Figures,
+  type HostedHotspot,
   type HotspotsState,
   type OtpState,
   type Transaction,
@@ -88,6 +89,25 @@ export class BackendWorld implements BackendService {
 
   putCdr(bssid: string, cdr: BackendCdr): void {
     this.hotspots.cdrs[normalMac(bssid)] = { ...cdr };
+    this.save('hotspots');
+  }
+
+  putMapHotspot(input: Partial<HostedHotspot> & { uuid: string }): void {
+    this.hotspots.hotspots[input.uuid] = {
+      userid: '',
+      ssid: '',
+      password: '',
+      name: '',
+      price: 0,
+      currency: 2,
+      mac: '',
+      latitude: 0,
+      longitude: 0,
+      type: 'Router',
+      timezone: 'UTC',
+      time: Date.now(),
+      ...input,
+    };
     this.save('hotspots');
   }
 

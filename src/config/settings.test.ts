@@ -17,6 +17,7 @@ const env = {
   VITE_PRIVACY_BASE_URL: 'http://127.0.0.1/site',
   VITE_ABOUT_BASE_URL: 'http://127.0.0.1/site',
   VITE_SUPPORT_CHAT_URL: 'http://127.0.0.1/chat',
+  VITE_PLACE_SEARCH_ORIGIN: 'http://127.0.0.1:8480',
 };
 
 describe('allowPlainHttp', () => {

@@ -53,6 +53,12 @@ const defaults = {
   routerRequestTimeout: 15000,
   /** Router configuration: the longest wait for both Wi-Fi writes after Save. */
   routerSaveLimit: 20000,
+  /** Details sheet: the public IP lookup's time-out. */
+  publicIpLookupTimeout: 15000,
+  /** Speed test: a test that sends nothing for this long has failed. */
+  speedTestStall: 15000,
+  /** Map: the place search's time-out. */
+  placeSearchTimeout: 15000,
 } as const;
 
 export type TimingName = keyof typeof defaults;

@@ -21,6 +21,7 @@ import type { RealtimeDbPlugin } from './realtimeDb/definitions';
 import type { SecureStoragePlugin } from './secureStorage/definitions';
 import type { TextRecognitionPlugin } from './textRecognition/definitions';
 import type { WebViewPlugin } from './webView/definitions';
+import type { SpeedTestPlugin } from './speedTest/definitions';
 import type { WeChatPlugin } from './weChat/definitions';
 import type { WifiPlugin } from './wifi/definitions';
 
@@ -48,6 +49,7 @@ export interface Facilities {
   secureStorage: SecureStoragePlugin;
   textRecognition: TextRecognitionPlugin;
   webView: WebViewPlugin;
+  speedTest: SpeedTestPlugin;
   weChat: WeChatPlugin;
   wifi: WifiPlugin;
 }
