@@ -3,6 +3,7 @@ import { lazy, Suspense, useState } from 'react';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
 import { VantorixUI as HomeScreen, type HostingPages } from '../hotspot/VantorixUI';
+import { WifiPasswordPanel } from '../hotspot/WifiPasswordPanel';
 import { takeProfileContent } from './testEntry';
 
 /**
@@ -98,20 +99,29 @@ export function Challenges(props: TabPageProps) {
   );
 }
 
-/** A page of another feature that the profile embeds, until that page lands. */
-function EmbeddedPlaceholder({ name, onBack }: { name: string; onBack: () => void }) {
+const DevicesFlow = lazy(() =>
+  import('../devices/DevicesScreen').then((m) => ({ default: m.DevicesScreen })),
+);
+const RouterDetailsPage = lazy(() =>
+  import('../hosting/RouterDetailsPage').then((m) => ({ default: m.RouterDetailsPage })),
+);
+
+/** The router details page that the devices screen shows for its two router cards. */
+function RouterDetails({ onBack }: { onBack: () => void }) {
   return (
-    <main aria-label={name} style={{ padding: 16 }}>
-      <button type="button" onClick={onBack} aria-label="Back">
-        ‹
-      </button>
-      <h1 style={{ fontSize: 20, fontWeight: 600 }}>{name}</h1>
-    </main>
+    <Suspense fallback={null}>
+      <RouterDetailsPage onBack={onBack} />
+    </Suspense>
   );
 }
 
+/** The devices screen the profile shows for its content `devices`. */
 function DevicesScreen({ onBack }: { onBack: () => void }) {
-  return <EmbeddedPlaceholder name="Devices" onBack={onBack} />;
+  return (
+    <Suspense fallback={null}>
+      <DevicesFlow onBack={onBack} routerDetailsPage={RouterDetails} wifiPasswordPanel={WifiPasswordPanel} />
+    </Suspense>
+  );
 }
 
 const FileTransferFlow = lazy(() =>
