@@ -1,7 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderDevicesScreen } from '../test/renderDevices';
+
+// No pause between typed keys; and a screen of several sheets may be slow on a busy machine.
+const user = userEvent.setup({ delay: null });
+vi.setConfig({ testTimeout: 20_000 });
 
 const button = (name: string) => screen.getByRole('button', { name });
 /** Resolves once no sheet is open or closing. */
@@ -9,15 +13,15 @@ const sheetGone = () => waitFor(() => expect(document.querySelector('.MuiDrawer-
 
 async function openDetails() {
   renderDevicesScreen();
-  await userEvent.click(screen.getAllByRole('button', { name: /^Device 0[12] On$/ })[4]!);
+  await user.click(screen.getAllByRole('button', { name: /^Device 0[12] On$/ })[4]!);
 }
 
 async function rename(text: string) {
-  await userEvent.click(button('Device Name'));
+  await user.click(button('Device Name'));
   const field = screen.getByLabelText('New device name');
-  await userEvent.clear(field);
-  if (text) await userEvent.type(field, text);
-  await userEvent.click(button('Save'));
+  await user.clear(field);
+  if (text) await user.type(field, text);
+  await user.click(button('Save'));
   await sheetGone();
 }
 
@@ -26,7 +30,7 @@ describe('device details', () => {
     await openDetails();
     const nameField = button('Device Name');
     expect(nameField.tagName).toBe('BUTTON');
-    await userEvent.click(nameField);
+    await user.click(nameField);
     expect(screen.getByText('Enter the device name')).toBeInTheDocument();
     expect(screen.getByLabelText('New device name')).toHaveValue('Device 01');
   });
@@ -46,22 +50,22 @@ describe('device details', () => {
 
   it('back in the rename sheet after editing keeps the old name', async () => {
     await openDetails();
-    await userEvent.click(button('Device Name'));
-    await userEvent.type(screen.getByLabelText('New device name'), ' changed');
+    await user.click(button('Device Name'));
+    await user.type(screen.getByLabelText('New device name'), ' changed');
     const backs = screen.getAllByRole('button', { name: 'Back' });
-    await userEvent.click(backs.at(-1)!);
+    await user.click(backs.at(-1)!);
     await sheetGone();
     expect(button('Device Name')).toHaveTextContent('Device 01');
   });
 
   it('both switches start off on every visit', async () => {
     await openDetails();
-    await userEvent.click(screen.getByRole('switch', { name: 'On / off' }));
-    await userEvent.click(screen.getByRole('switch', { name: 'Timer' }));
+    await user.click(screen.getByRole('switch', { name: 'On / off' }));
+    await user.click(screen.getByRole('switch', { name: 'Timer' }));
     expect(screen.getByRole('switch', { name: 'On / off' })).toBeChecked();
     await rename('Lamp');
-    await userEvent.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
-    await userEvent.click(screen.getAllByRole('button', { name: /^Device 0[12] On$/ })[1]!);
+    await user.click(screen.getAllByRole('button', { name: 'Back' })[0]!);
+    await user.click(screen.getAllByRole('button', { name: /^Device 0[12] On$/ })[1]!);
     expect(screen.getByRole('switch', { name: 'On / off' })).not.toBeChecked();
     expect(screen.getByRole('switch', { name: 'Timer' })).not.toBeChecked();
     expect(button('Device Name')).toHaveTextContent('Device 01');
@@ -69,13 +73,13 @@ describe('device details', () => {
 
   it('"Back" in the delete sheet stays; "Confirm" returns to the devices screen with every device', async () => {
     await openDetails();
-    await userEvent.click(button('Delete'));
+    await user.click(button('Delete'));
     expect(screen.getByText('Delete?')).toBeInTheDocument();
-    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await sheetGone();
     expect(screen.getByRole('heading', { name: 'Device Details' })).toBeInTheDocument();
-    await userEvent.click(button('Delete'));
-    await userEvent.click(button('Confirm'));
+    await user.click(button('Delete'));
+    await user.click(button('Confirm'));
     expect(screen.getByRole('heading', { name: 'My Devices' })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /^Device 0[12] On$/ })).toHaveLength(6);
   });

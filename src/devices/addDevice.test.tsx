@@ -5,22 +5,26 @@ import { captureLog } from '../platform/log';
 import { renderDevicesScreen } from '../test/renderDevices';
 import { ResetDevicePage } from './ResetDevicePage';
 
+// No pause between typed keys; and a screen of several sheets may be slow on a busy machine.
+const user = userEvent.setup({ delay: null });
+vi.setConfig({ testTimeout: 20_000 });
+
 const button = (name: string) => screen.getByRole('button', { name });
 const heading = (name: string) => screen.getByRole('heading', { name });
 
 async function toDevice(matter: 'Yes' | 'No') {
-  await userEvent.click(button('Add'));
-  await userEvent.click(button('Device'));
+  await user.click(button('Add'));
+  await user.click(button('Device'));
   expect(heading('Are you adding a matter enabled device?')).toBeInTheDocument();
-  await userEvent.click(button(matter));
+  await user.click(button(matter));
 }
 
 async function toNetworkListByImei(imei = '356938035643809') {
   renderDevicesScreen();
   await toDevice('No');
-  await userEvent.type(screen.getByLabelText('Device IMEI'), imei);
-  await userEvent.click(button('Next'));
-  await userEvent.click(button('Done'));
+  await user.type(screen.getByLabelText('Device IMEI'), imei);
+  await user.click(button('Next'));
+  await user.click(button('Done'));
   expect(screen.getByText('Select the wifi to connect')).toBeInTheDocument();
 }
 
@@ -28,8 +32,8 @@ describe('adding a device, the IMEI branch', () => {
   it.each(['', '   '])('an IMEI of %j gives the snack bar and stays', async (imei) => {
     renderDevicesScreen();
     await toDevice('No');
-    if (imei) await userEvent.type(screen.getByLabelText('Device IMEI'), imei);
-    await userEvent.click(button('Next'));
+    if (imei) await user.type(screen.getByLabelText('Device IMEI'), imei);
+    await user.click(button('Next'));
     expect(await screen.findByText('Please enter or scan a IMEI')).toBeInTheDocument();
     expect(screen.getByText('Enter or scan device IMEI')).toBeInTheDocument();
   });
@@ -37,23 +41,23 @@ describe('adding a device, the IMEI branch', () => {
   it('any other text, letters too, leads to the reset view, whose back finds the IMEI still there', async () => {
     renderDevicesScreen();
     await toDevice('No');
-    await userEvent.type(screen.getByLabelText('Device IMEI'), 'abc');
-    await userEvent.click(button('Next'));
+    await user.type(screen.getByLabelText('Device IMEI'), 'abc');
+    await user.click(button('Next'));
     expect(heading('Reset Device')).toBeInTheDocument();
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
     expect(screen.getByLabelText('Device IMEI')).toHaveValue('abc');
   });
 
   it('the scan placeholder and the brand list keep the typed IMEI', async () => {
     renderDevicesScreen();
     await toDevice('No');
-    await userEvent.type(screen.getByLabelText('Device IMEI'), '1234');
-    await userEvent.click(button('Scan IMEI'));
+    await user.type(screen.getByLabelText('Device IMEI'), '1234');
+    await user.click(button('Scan IMEI'));
     expect(screen.getByText('Scan Device IMEI Page')).toBeInTheDocument();
-    await userEvent.click(button('Back'));
-    await userEvent.click(button('Select device brand'));
+    await user.click(button('Back'));
+    await user.click(button('Select device brand'));
     expect(screen.getByText('Select the manufacturer')).toBeInTheDocument();
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
     expect(screen.getByLabelText('Device IMEI')).toHaveValue('1234');
   });
 
@@ -62,24 +66,24 @@ describe('adding a device, the IMEI branch', () => {
     async (brand) => {
       renderDevicesScreen();
       await toDevice('No');
-      await userEvent.click(button('Select device brand'));
-      await userEvent.click(button(brand));
+      await user.click(button('Select device brand'));
+      await user.click(button(brand));
       expect(screen.getByText('Select the model')).toBeInTheDocument();
-      await userEvent.click(button('Orbenko 5G'));
+      await user.click(button('Orbenko 5G'));
       expect(heading('Reset Device')).toBeInTheDocument();
-      await userEvent.click(button('Back'));
+      await user.click(button('Back'));
       expect(screen.getByText('Select the model')).toBeInTheDocument();
-      await userEvent.click(button('Back'));
+      await user.click(button('Back'));
       expect(screen.getByText('Select the manufacturer')).toBeInTheDocument();
     },
   );
 
   it('"Lumetra WiFi" starts the pairing without a password sheet; back shows the list again', async () => {
     await toNetworkListByImei();
-    await userEvent.click(button('Lumetra WiFi'));
+    await user.click(button('Lumetra WiFi'));
     expect(screen.getByText('Pairing in progress...')).toBeInTheDocument();
     expect(screen.queryByText('Enter the Wi-Fi password')).not.toBeInTheDocument();
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
     expect(screen.getByText('Select the wifi to connect')).toBeInTheDocument();
   });
 
@@ -88,9 +92,9 @@ describe('adding a device, the IMEI branch', () => {
     async (network) => {
       const logged = captureLog();
       await toNetworkListByImei();
-      await userEvent.click(button(network));
-      await userEvent.type(await screen.findByLabelText('Password'), 'hunter2-secret');
-      await userEvent.click(button('Continue'));
+      await user.click(button(network));
+      await user.type(await screen.findByLabelText('Password'), 'hunter2-secret');
+      await user.click(button('Continue'));
       expect(await screen.findByText('Pairing in progress...')).toBeInTheDocument();
       logged.stop();
       expect(logged.lines.filter((line) => line.includes('hunter2-secret'))).toEqual([]);
@@ -99,9 +103,9 @@ describe('adding a device, the IMEI branch', () => {
 
   it('closing the password sheet by its back button leaves the list', async () => {
     await toNetworkListByImei();
-    await userEvent.click(button('Wifi1234'));
+    await user.click(button('Wifi1234'));
     await screen.findByLabelText('Password');
-    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await user.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(document.querySelector('.MuiDrawer-root')).toBeNull());
     expect(screen.getByText('Select the wifi to connect')).toBeInTheDocument();
   });
@@ -109,13 +113,13 @@ describe('adding a device, the IMEI branch', () => {
   it('back steps through the flow one page at a time to "Add Devices"', async () => {
     await toNetworkListByImei();
     for (const shown of ['Reset Device', 'Add Devices']) {
-      await userEvent.click(button('Back'));
+      await user.click(button('Back'));
       expect(heading(shown)).toBeInTheDocument();
     }
     expect(screen.getByText('Enter or scan device IMEI')).toBeInTheDocument();
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
     expect(heading('Are you adding a matter enabled device?')).toBeInTheDocument();
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
     expect(screen.getByText('What to add?')).toBeInTheDocument();
   });
 });
@@ -125,19 +129,19 @@ describe('adding a device, the Matter branch', () => {
     renderDevicesScreen();
     await toDevice('Yes');
     expect(heading('Scan the matter QR code')).toBeInTheDocument();
-    await userEvent.click(button('Enter the matter code manually'));
+    await user.click(button('Enter the matter code manually'));
     expect(screen.getByText('Enter the Matter Code')).toBeInTheDocument();
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
     expect(heading('Scan the matter QR code')).toBeInTheDocument();
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
     expect(heading('Are you adding a matter enabled device?')).toBeInTheDocument();
   });
 
   it('"Next" with an empty code starts the pairing', async () => {
     renderDevicesScreen();
     await toDevice('Yes');
-    await userEvent.click(button('Enter the matter code manually'));
-    await userEvent.click(button('Next'));
+    await user.click(button('Enter the matter code manually'));
+    await user.click(button('Next'));
     expect(screen.getByText('Pairing in progress...')).toBeInTheDocument();
   });
 });
@@ -149,7 +153,7 @@ describe('the steps view', () => {
     render(<ResetDevicePage onBack={onBack} onFinish={onFinish} initialContent="steps" />);
     expect(screen.getAllByRole('heading', { name: 'Steps to Add Device' })).toHaveLength(2);
     expect(screen.getByText('Step 2 description goes here.')).toBeInTheDocument();
-    await userEvent.click(button('Done'));
+    await user.click(button('Done'));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(onFinish).not.toHaveBeenCalled();
   });

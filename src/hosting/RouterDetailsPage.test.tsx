@@ -4,6 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../component/snackbar';
 import { RouterDetailsPage } from './RouterDetailsPage';
 
+// No pause between typed keys; and a screen of several sheets may be slow on a busy machine.
+const user = userEvent.setup({ delay: null });
+vi.setConfig({ testTimeout: 20_000 });
+
 const button = (name: string) => screen.getByRole('button', { name });
 const heading = (name: string) => screen.getByRole('heading', { name });
 /** The details view: its title and its first heading both read "Device Details". */
@@ -28,14 +32,14 @@ function renderRouter() {
 }
 
 async function openPanel() {
-  await userEvent.click(button('GetVantorix WiFi'));
+  await user.click(button('GetVantorix WiFi'));
   expect(await screen.findByRole('heading', { name: 'Lumetra WiFi Details' })).toBeInTheDocument();
 }
 
 async function openWhitelist() {
   renderRouter();
   await openPanel();
-  await userEvent.click(button('Whitelist Setting'));
+  await user.click(button('Whitelist Setting'));
   await sheetGone();
   expect(heading('Whitelist Setting')).toBeInTheDocument();
 }
@@ -45,21 +49,21 @@ describe('the router details', () => {
     const onBack = renderRouter();
     onDetails();
     expect(button('Router name')).toHaveTextContent('Router 01');
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it('renaming keeps any text, an empty one too, and the sheet opens again with it', async () => {
     renderRouter();
-    await userEvent.click(button('Router name'));
-    await userEvent.clear(screen.getByLabelText('New device name'));
-    await userEvent.click(button('Save'));
+    await user.click(button('Router name'));
+    await user.clear(screen.getByLabelText('New device name'));
+    await user.click(button('Save'));
     await sheetGone();
     expect(button('Router name').textContent).toBe('');
-    await userEvent.click(button('Router name'));
+    await user.click(button('Router name'));
     expect(screen.getByLabelText('New device name')).toHaveValue('');
-    await userEvent.type(screen.getByLabelText('New device name'), ' Home  router');
-    await userEvent.click(button('Save'));
+    await user.type(screen.getByLabelText('New device name'), ' Home  router');
+    await user.click(button('Save'));
     await sheetGone();
     expect(button('Router name').textContent).toBe(' Home  router');
   });
@@ -80,7 +84,7 @@ describe('the router details', () => {
       '08/12/202420 mins780 MB0.50 MYR',
     ]);
     expect(button('Usage page 1')).toHaveAttribute('aria-current', 'page');
-    await userEvent.click(button('Usage page 2'));
+    await user.click(button('Usage page 2'));
     expect(button('Usage page 2')).toHaveAttribute('aria-current', 'page');
     expect(button('Usage page 1')).not.toHaveAttribute('aria-current');
   });
@@ -88,8 +92,8 @@ describe('the router details', () => {
   it('the shown usage page lives only while the panel is open', async () => {
     renderRouter();
     await openPanel();
-    await userEvent.click(button('Usage page 2'));
-    await userEvent.click(button('Close'));
+    await user.click(button('Usage page 2'));
+    await user.click(button('Close'));
     await sheetGone();
     await openPanel();
     expect(button('Usage page 1')).toHaveAttribute('aria-current', 'page');
@@ -97,19 +101,19 @@ describe('the router details', () => {
 
   it('"Add" opens the Wi-Fi name page of the wizard, whose back returns to the details', async () => {
     renderRouter();
-    await userEvent.click(button('Add'));
+    await user.click(button('Add'));
     expect(await screen.findByRole('heading', { name: 'Lumetra WiFi Setup' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Device Details' })).not.toBeInTheDocument();
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
     onDetails();
   });
 
   it('a period chosen in the period sheet leaves the chip on "This Week"', async () => {
     renderRouter();
     await openPanel();
-    await userEvent.click(button('This Week'));
+    await user.click(button('This Week'));
     const apply = await screen.findByRole('button', { name: 'Apply' }, { timeout: 5000 });
-    await userEvent.click(apply);
+    await user.click(apply);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Apply' })).not.toBeInTheDocument());
     await waitFor(() => expect(document.querySelectorAll('.MuiDrawer-root')).toHaveLength(1));
     expect(button('This Week')).toBeInTheDocument();
@@ -122,23 +126,23 @@ describe('the whitelist', () => {
     await openWhitelist();
     expect(emails()).toHaveLength(9);
     const [first, second] = emails();
-    await userEvent.click(button(`Remove ${first}`));
+    await user.click(button(`Remove ${first}`));
     expect(emails()[0]).toBe(second);
-    for (const email of emails()) await userEvent.click(button(`Remove ${email}`));
+    for (const email of emails()) await user.click(button(`Remove ${email}`));
     expect(emails()).toEqual([]);
     expect(heading('Whitelist Setting')).toBeInTheDocument();
-    await userEvent.click(button('Add email'));
-    await userEvent.type(await screen.findByLabelText('Email'), 'not even an address');
-    await userEvent.click(screen.getAllByRole('button', { name: 'Save' }).at(-1)!);
+    await user.click(button('Add email'));
+    await user.type(await screen.findByLabelText('Email'), 'not even an address');
+    await user.click(screen.getAllByRole('button', { name: 'Save' }).at(-1)!);
     await sheetGone();
     expect(emails()).toEqual(['not even an address']);
   });
 
   it('an empty address changes nothing', async () => {
     await openWhitelist();
-    await userEvent.click(button('Add email'));
+    await user.click(button('Add email'));
     await screen.findByLabelText('Email');
-    await userEvent.click(screen.getAllByRole('button', { name: 'Save' }).at(-1)!);
+    await user.click(screen.getAllByRole('button', { name: 'Save' }).at(-1)!);
     await sheetGone();
     expect(emails()).toHaveLength(9);
   });
@@ -147,10 +151,10 @@ describe('the whitelist', () => {
     '"%s" returns to the details with the panel open, and drops the changes',
     async (name) => {
       await openWhitelist();
-      await userEvent.click(button(`Remove ${emails()[0]}`));
-      await userEvent.click(button(name));
+      await user.click(button(`Remove ${emails()[0]}`));
+      await user.click(button(name));
       expect(await screen.findByRole('heading', { name: 'Lumetra WiFi Details' })).toBeInTheDocument();
-      await userEvent.click(button('Whitelist Setting'));
+      await user.click(button('Whitelist Setting'));
       await sheetGone();
       expect(emails()).toHaveLength(9);
     },

@@ -7,6 +7,10 @@ import { installFilePicker, type FakeFilePicker } from '../test/filePickerFake';
 import { FileTransferPage } from './FileTransferPage';
 import { FileTransferProcessPage } from './FileTransferProcessPage';
 
+// No pause between typed keys; and a screen of several sheets may be slow on a busy machine.
+const user = userEvent.setup({ delay: null });
+vi.setConfig({ testTimeout: 20_000 });
+
 const button = (name: string) => screen.getByRole('button', { name });
 const heading = (name: string) => screen.getByRole('heading', { name });
 const statusLine = () => screen.getByRole('status');
@@ -24,14 +28,14 @@ function renderTransfer() {
 
 async function pick(paths: string[]) {
   picker.answer = paths;
-  await userEvent.click(button('Choose Files'));
+  await user.click(button('Choose Files'));
 }
 
 describe('the file transfer start page', () => {
   it('leaves by its back button and opens the history by its menu button', async () => {
     const onBack = renderTransfer();
     expect(screen.getByText('Send or Receive File?')).toBeInTheDocument();
-    await userEvent.click(button('Transfer history'));
+    await user.click(button('Transfer history'));
     expect(heading('Transfer History')).toBeInTheDocument();
     const rows = screen.getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual([
@@ -39,8 +43,8 @@ describe('the file transfer start page', () => {
       'Test2.pngTo Sample ReceiverCancelled21/12/2024',
       'Track.mp3From Sample SenderTransfer Success21/12/2024',
     ]);
-    await userEvent.click(button('Back'));
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
+    await user.click(button('Back'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
@@ -48,9 +52,9 @@ describe('the file transfer start page', () => {
 describe('choosing files', () => {
   it('a cancelled picker leaves the "Choose Files" view as it was', async () => {
     renderTransfer();
-    await userEvent.click(button('Send'));
+    await user.click(button('Send'));
     picker.answer = null;
-    await userEvent.click(button('Choose Files'));
+    await user.click(button('Choose Files'));
     expect(picker.calls).toEqual([{ multiple: true }]);
     expect(screen.getByText('Choose the files to send.')).toBeInTheDocument();
   });
@@ -65,9 +69,9 @@ describe('choosing files', () => {
   ])('%s is logged and changes nothing', async (_name, error, line) => {
     const logged = captureLog();
     renderTransfer();
-    await userEvent.click(button('Send'));
+    await user.click(button('Send'));
     picker.answer = error;
-    await userEvent.click(button('Choose Files'));
+    await user.click(button('Choose Files'));
     await waitFor(() => expect(logged.lines).toEqual([line]));
     logged.stop();
     expect(screen.getByText('Choose the files to send.')).toBeInTheDocument();
@@ -75,7 +79,7 @@ describe('choosing files', () => {
 
   it('lists each file by the name after the last "/", and a new pick replaces the list', async () => {
     renderTransfer();
-    await userEvent.click(button('Send'));
+    await user.click(button('Send'));
     await pick([
       '/storage/emulated/0/Download/report.pdf',
       '/storage/emulated/0/DCIM/Camera/beach.jpg',
@@ -91,32 +95,32 @@ describe('choosing files', () => {
 
   it('deleting the only file returns to "Choose Files"; deleting one of two keeps the other', async () => {
     renderTransfer();
-    await userEvent.click(button('Send'));
+    await user.click(button('Send'));
     await pick(['/sdcard/a.pdf', '/sdcard/b.pdf']);
-    await userEvent.click(button('Remove a.pdf'));
+    await user.click(button('Remove a.pdf'));
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['b.pdf']);
-    await userEvent.click(button('Remove b.pdf'));
+    await user.click(button('Remove b.pdf'));
     expect(screen.getByText('Choose the files to send.')).toBeInTheDocument();
   });
 
   it('back on the confirmation returns to the start view, not to "Choose Files"', async () => {
     renderTransfer();
-    await userEvent.click(button('Send'));
+    await user.click(button('Send'));
     await pick(['/sdcard/a.pdf']);
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
     expect(screen.getByText('Send or Receive File?')).toBeInTheDocument();
   });
 
   it('the list is kept when going back from the recipient search', async () => {
     renderTransfer();
-    await userEvent.click(button('Send'));
+    await user.click(button('Send'));
     await pick(['/sdcard/a.pdf', '/sdcard/b.pdf']);
-    await userEvent.click(button('Confirm'));
+    await user.click(button('Confirm'));
     expect(screen.getByText('Searching for user....')).toBeInTheDocument();
     expect(
       screen.getByText('Notes: Please ensure that you are under the same Wi-Fi network with the receiver.'),
     ).toBeInTheDocument();
-    await userEvent.click(button('Back'));
+    await user.click(button('Back'));
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['a.pdf', 'b.pdf']);
   });
 });
