@@ -32,6 +32,8 @@ interface Fixtures {
   control: Control;
   /** Waits shortened for this test, by timing name; set with test.use({ timing: {...} }). */
   timing: Record<string, number>;
+  /** Test-only entry points of the app for this test; set with test.use({ testHooks: {...} }). */
+  testHooks: { profileContent?: string };
   /** Requests the page sent to any host but the sandbox (each fails the test). */
   foreignRequests: string[];
   /** Opens the app in the page. */
@@ -42,13 +44,15 @@ const appDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 export const test = base.extend<Fixtures>({
   timing: [{}, { option: true }],
-  sandbox: async ({ timing }, use) => {
+  testHooks: [{}, { option: true }],
+  sandbox: async ({ timing, testHooks }, use) => {
     const stateDir = mkdtempSync(join(tmpdir(), 'vantorix-sandbox-'));
     const sandbox = await startSandbox({
       stateDir,
       appDir,
       ports: { app: 0, backend: 0, registration: 0 },
       timing,
+      testHooks,
       appSettings: readAppSettings(),
       log: () => {},
     });

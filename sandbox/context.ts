@@ -13,6 +13,11 @@ export interface SandboxOptions {
   appDir?: string;
   /** Waits the app should use instead of its own (end-to-end tests), by timing name. */
   timing?: Record<string, number>;
+  /**
+   * Test-only entry points handed to a test build of the app (src/config/testHooks.ts), such as
+   * `{ profileContent: 'ratings' }`; a release build ignores them.
+   */
+  testHooks?: { profileContent?: string };
   /** Log lines of the sandbox; defaults to the console. */
   log?: (line: string) => void;
   /** The app's settings as the build has them (origins of the stand-ins, test credentials). */
