@@ -53,6 +53,7 @@ export const cameraModule: SandboxModule = {
       } catch (error) {
         return { status: 400, json: { error: (error as Error).message } };
       }
+      if (queue.length >= 100) return { status: 409, json: { error: 'Too many photos queued' } };
       queue.push(outcome);
       return { json: { queued: queue.length } };
     });
