@@ -9,6 +9,8 @@
  * The row order and the rows below in `fixed` are the table's own and are not derived.
  *
  * Run: npx tsx scripts/generate-countries.ts
+ * Check (npm test runs it): npx tsx scripts/generate-countries.ts --check, which writes nothing
+ * and fails unless the committed table is byte for byte what the generator makes.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -164,5 +166,14 @@ export const countries: readonly Country[] = rows.map(
 );
 `;
 const options = (await resolveConfig(target)) ?? {};
-writeFileSync(target, await format(source, { ...options, filepath: target }));
-console.log(`Wrote ${rows.length} rows to ${target}`);
+const generated = await format(source, { ...options, filepath: target });
+if (process.argv.includes('--check')) {
+  if (readFileSync(target, 'utf8') !== generated) {
+    console.error(`${target} differs from what the generator makes: run the generator and commit the table`);
+    process.exit(1);
+  }
+  console.log(`${target} is what the generator makes (${rows.length} rows)`);
+} else {
+  writeFileSync(target, generated);
+  console.log(`Wrote ${rows.length} rows to ${target}`);
+}

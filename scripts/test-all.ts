@@ -25,6 +25,7 @@ function check(name: string, command: string, args: string[]) {
 check('lint', 'npx', ['eslint', '.']);
 check('format', 'npx', ['prettier', '--check', '.']);
 check('typecheck', 'npx', ['tsc', '-b']);
+check('country table', 'npx', ['tsx', 'scripts/generate-countries.ts', '--check']);
 
 rmSync('test-results', { recursive: true, force: true });
 const unitOk = run('npx', [

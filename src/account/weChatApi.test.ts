@@ -79,6 +79,18 @@ describe('the WeChat user information', () => {
   });
 });
 
+describe('a WeChat request without an answer', () => {
+  it('fails after the time-out, without quoting the address', async () => {
+    vi.useFakeTimers();
+    useHttpAnswering(() => new Promise<never>(() => undefined));
+    const pending = getWeChatAccessToken('code-1');
+    const failed = expect(pending).rejects.toThrow('Network Error: time-out');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await failed;
+    vi.useRealTimers();
+  });
+});
+
 describe('getBitmapFromUrl', () => {
   it('answers the bytes of a 200', async () => {
     useHttpAnswering(() => ({ status: 200, headers: {}, body: bytesToBase64(new Uint8Array([1, 2, 3])) }));

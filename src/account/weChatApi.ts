@@ -1,4 +1,6 @@
+import { RequestTimeoutError, withTimeout } from '../cloud/transport';
 import { settings } from '../config/settings';
+import { timing } from '../config/timing';
 import { base64ToBytes } from '../models/base64';
 import { http } from '../platform/http';
 import { isPlatformError } from '../platform/PlatformError';
@@ -14,10 +16,18 @@ async function getJson(path: string, query: [string, string][]): Promise<{ statu
   for (const [key, value] of query) url.searchParams.append(key, value);
   let response;
   try {
-    response = await http.request({ method: 'GET', url: url.href, headers: {} });
+    response = await withTimeout(
+      http.request({ method: 'GET', url: url.href, headers: {} }),
+      timing.requestTimeout,
+    );
   } catch (error) {
     // The facility's text may quote the address, which carries the secret.
-    throw new Error(`Network Error: ${isPlatformError(error) ? error.code : 'request failed'}`, {
+    const kind = isPlatformError(error)
+      ? error.code
+      : error instanceof RequestTimeoutError
+        ? 'time-out'
+        : 'request failed';
+    throw new Error(`Network Error: ${kind}`, {
       cause: error,
     });
   }

@@ -82,9 +82,15 @@ describe('login', () => {
       [true, { userid: 'u1' }],
     ],
     ['"status" false', { text: '{"status":false,"error":"Invalid credentials"}' }, [false, undefined]],
+    ['"status" true without the user', { text: '{"status":true}' }, [false, undefined]],
+    ['an empty user id', { text: '{"status":true,"userid":"","session":"s1"}' }, [false, undefined]],
     ['status 401', { status: 401, text: '' }, [false, undefined]],
-    ['a member of another type', { text: '{"status":true,"firstname":5}' }, [false, undefined]],
-    ['a "creation" with a fraction', { text: '{"status":true,"creation":1.5}' }, [false, undefined]],
+    ['a member of another type', { text: '{"status":true,"userid":"u1","firstname":5}' }, [false, undefined]],
+    [
+      'a "creation" with a fraction',
+      { text: '{"status":true,"userid":"u1","creation":1.5}' },
+      [false, undefined],
+    ],
     ['a refused connection', refused, [false, undefined]],
   ])('%s', async (_name, reply, expected) => {
     expect(await ask(reply)).toEqual(expected);

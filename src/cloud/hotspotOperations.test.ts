@@ -82,6 +82,8 @@ describe('getCDR', () => {
     ['an empty list', { text: '{"status":true,"json":[]}' }, [false, undefined]],
     ['"json" neither object nor list', { text: '{"status":true,"json":"none"}' }, [false, undefined]],
     ['a price written as an integer', { text: backendAnswer.replace('5.0', '5') }, [false, undefined]],
+    ['a negative price', { text: backendAnswer.replace('5.0', '-5.0') }, [false, undefined]],
+    ['a price too large for a number', { text: backendAnswer.replace('5.0', '5.0e999') }, [false, undefined]],
     [
       'an answer that already quotes its ids (repair A breaks it)',
       { text: '{"status":true,"json":{"providerid":"a","currency":0}}' },
@@ -91,6 +93,49 @@ describe('getCDR', () => {
     ['status 500', { status: 500, text: backendAnswer }, [false, undefined]],
   ])('%s', async (_name, reply, expected) => {
     expect((await ask(reply)).result).toEqual(expected);
+  });
+});
+
+describe('a request without an answer', () => {
+  const hang = () => new Promise<never>(() => undefined);
+
+  it.each<[string, (endpoint: Endpoint, cb: (...args: unknown[]) => void) => Promise<unknown>, unknown[]]>([
+    ['isOwnerOB', (e, cb) => e.isOwnerOB('AA:BB', 'u1', cb), [false, {}, 1]],
+    ['getHotspotPriceList', (e, cb) => e.getHotspotPriceList(cb, 's1', 'u1'), [false]],
+    ['getMaxSpeedtest', (e, cb) => e.getMaxSpeedtest(cb, 'h1'), [false, 0, 0]],
+    ['downloadCodeBook', (e, cb) => e.downloadCodeBook(cb, 31, 1, 2025, 2024), [false]],
+  ])(
+    '%s ends in its failure outcome once the backend time-out has passed',
+    async (_name, start, expected) => {
+      vi.useFakeTimers();
+      http.reply(hang);
+      const logged = captureLog();
+      const pending = outcome((cb) => start(new Endpoint(), cb));
+      let settled = false;
+      void pending.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await pending).toEqual(expected);
+      logged.stop();
+      expect(logged.lines).toContain('Error: No answer within 30 seconds');
+    },
+  );
+
+  it('the charging record fails within its wait and the time-out', async () => {
+    vi.useFakeTimers();
+    http.reply(hang);
+    const pending = outcome((cb) => new Endpoint().getCDR(cb, 'AA:BB:CC:DD:EE:FF', 's1', 'u1'));
+    await vi.advanceTimersByTimeAsync(4000 + 30_000);
+    expect(await pending).toEqual([false, undefined]);
+  });
+
+  it('the hotspots in range report a network error', async () => {
+    vi.useFakeTimers();
+    http.reply(hang);
+    const pending = outcome((cb) => Endpoint.getHotspotsInRange(cb, 3.1, 101.6));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await pending).toEqual([false, undefined, 'Network Error: No answer within 30 seconds']);
   });
 });
 
@@ -315,17 +360,19 @@ describe('getHotspotPriceList', () => {
     expect(http.lastPath()).toBe('/v3/GetHotspotprice/s1/u1');
   });
 
-  it('writes no price whose currency is not a code of capital letters', async () => {
+  it('writes no price without a code, under a key the app itself uses, or below zero', async () => {
     await preferences.setString({ key: 'currency', value: 'MYR' });
     http.reply(
       list(
-        '[{"price":9.0},{"currency":"currency","price":1.0},{"currency":"hsuuid","price":2.0},{"currency":"myr","price":3.0},{"currency":"USDGHS","price":2.5}]',
+        '[{"price":9.0},{"currency":"currency","price":1.0},{"currency":"hsuuid","price":2.0},{"currency":"my_connected_ssid","price":2.0},{"currency":"IDR","price":-1.0},{"currency":"myr","price":3.0},{"currency":"USDGHS","price":2.5},{"currency":"Br","price":0.0}]',
       ),
     );
     expect(await outcome((cb) => new Endpoint().getHotspotPriceList(cb, 's1', 'u1'))).toEqual([true]);
     expect([...preferences.data]).toEqual([
       ['currency', { type: 'string', value: 'MYR' }],
+      ['myr', { type: 'double', value: 3.0 }],
       ['USDGHS', { type: 'double', value: 2.5 }],
+      ['Br', { type: 'double', value: 0 }],
     ]);
   });
 
@@ -334,6 +381,7 @@ describe('getHotspotPriceList', () => {
     ['"status" not a boolean', { text: '{"status":1,"json":[]}' }],
     ['"json" not a list', list('{"currency":"MYR","price":4.5}')],
     ['a price that is no number', list('[{"currency":"MYR","price":"4.5"}]')],
+    ['a price too large for a number', list('[{"currency":"MYR","price":1e999}]')],
     ['status 500', { status: 500, text: '' }],
   ])('%s fails', async (_name, reply) => {
     expect(await run(reply, (e, cb) => e.getHotspotPriceList(cb, 's1', 'u1'))).toEqual([false]);
@@ -380,6 +428,38 @@ describe('downloadCodeBook', () => {
     expect([...documents.files]).toEqual([['data', old]]);
   });
 
+  it.each<[string, Reply]>([
+    ['an answer object', { text: '{"status":false}' }],
+    ['an empty body', { text: '' }],
+  ])('bytes that the validator refuses (%s) leave the stored book unchanged', async (_name, reply) => {
+    http.reply(reply);
+    const seen: Uint8Array[] = [];
+    const isCodeBook = (bytes: Uint8Array) => {
+      seen.push(bytes);
+      return false;
+    };
+    const result = await outcome<[boolean]>((cb) =>
+      new Endpoint().downloadCodeBook(cb, 29, 2, 2024, 2021, isCodeBook),
+    );
+    expect(result).toEqual([false]);
+    expect(seen).toHaveLength(1);
+    expect([...documents.files]).toEqual([['data', old]]);
+  });
+
+  it('a validator that throws refuses the bytes; one that accepts lets them replace the book', async () => {
+    http.reply({ text: 'x' }, { text: 'new' });
+    const refused = await outcome<[boolean]>((cb) =>
+      new Endpoint().downloadCodeBook(cb, 29, 2, 2024, 2021, () => {
+        throw new Error('not a book');
+      }),
+    );
+    expect([refused, documents.files.get('data')]).toEqual([[false], old]);
+    const accepted = await outcome<[boolean]>((cb) =>
+      new Endpoint().downloadCodeBook(cb, 29, 2, 2024, 2021, async () => true),
+    );
+    expect([accepted, documents.files.get('data')]).toEqual([[true], btoa('new')]);
+  });
+
   it('a write that fails leaves the stored book and no partial file', async () => {
     documents.write = async ({ name, data }) => {
       documents.files.set(name, data.slice(0, 2));
@@ -422,7 +502,8 @@ describe('speed tests', () => {
   it.each<[string, Reply, unknown[]]>([
     ['"status" true', { text: '{"status":true}' }, [true]],
     ['"status" false with "true" elsewhere in the body', { text: '{"status":false,"note":"true"}' }, [false]],
-    ['a bare "true" that is no answer object', { text: 'true' }, [false]],
+    ['a body that is the JSON value true', { text: ' true ' }, [true]],
+    ['a body that is the text "true"', { text: '"true"' }, [false]],
     ['status 500', { status: 500, text: '{"status":true}' }, [false]],
   ])('insertSpeedtest: %s', async (_name, reply, expected) => {
     expect(await run(reply, (e, cb) => e.insertSpeedtest(cb, 'm', 'h', 'ip', 'isp', 1, 1, 'u'))).toEqual(

@@ -1,3 +1,4 @@
+import { timing } from '../config/timing';
 import { base64ToBytes, bytesToBase64 } from '../models/base64';
 import { isJsonObject, parseJson, toJsonText, type JsonObject, type JsonValue } from '../models/json';
 import { isPlatformError } from '../platform/PlatformError';
@@ -24,6 +25,26 @@ export class AnswerFormatError extends Error {
     super(message);
     this.name = 'AnswerFormatError';
   }
+}
+
+/** A request that had no answer within the backend time-out. */
+export class RequestTimeoutError extends Error {
+  constructor(milliseconds: number) {
+    super(`No answer within ${milliseconds / 1000} seconds`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/**
+ * `work`, or a `RequestTimeoutError` once `milliseconds` have passed without it settling. The
+ * request itself cannot be called back; its late answer is dropped.
+ */
+export function withTimeout<T>(work: Promise<T>, milliseconds: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestTimeoutError(milliseconds)), milliseconds);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
 /** The client certificates could not be loaded; no request is sent without them. */
@@ -164,9 +185,9 @@ export class BackendClient {
   }
 }
 
-/** A plain HTTPS request with the platform's trust and no client certificate. */
+/** A plain HTTPS request with the platform's trust and no client certificate, within the backend time-out. */
 export async function sendPlain(request: Omit<HttpRequest, 'tls'>): Promise<Answer> {
-  return new Answer(await http.request(request));
+  return new Answer(await withTimeout(http.request(request), timing.requestTimeout));
 }
 
 /** What went wrong, for the operations that tell failures apart. */
@@ -175,6 +196,7 @@ export type FailureKind = 'tls' | 'network' | 'format' | 'certificates' | 'other
 export function failureKind(error: unknown): FailureKind {
   if (error instanceof CertificateError) return 'certificates';
   if (error instanceof AnswerFormatError) return 'format';
+  if (error instanceof RequestTimeoutError) return 'network';
   if (isPlatformError(error)) {
     if (error.code === 'TLS') return 'tls';
     if (error.code === 'NETWORK' || error.code === 'UNAVAILABLE') return 'network';

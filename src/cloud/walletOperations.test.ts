@@ -58,14 +58,21 @@ describe('getGIGA', () => {
     expect(storedAtCallback).toBe('2');
   });
 
-  it('missing figures store 0', async () => {
-    expect(await run({ text: '{"status":true}' }, (e, cb) => e.getGIGA(cb, 's1', 'u1'))).toEqual([true]);
-    expect(secureStorage.data.get('GIGAamount')).toBe('0');
+  it('missing usage figures store 0', async () => {
+    expect(await run({ text: '{"status":true,"json":1.5}' }, (e, cb) => e.getGIGA(cb, 's1', 'u1'))).toEqual([
+      true,
+    ]);
+    expect(Object.fromEntries(secureStorage.data)).toMatchObject({ GIGAamount: '1.5', TotalUsage: '0' });
   });
 
   it.each<[string, Reply]>([
     ['"status" false', { text: '{"status":false,"json":1.0}' }],
     ['a figure written as a text', { text: answer.replace('10.9', '"10.9"') }],
+    ['no balance at all', { text: '{"status":true}' }],
+    ['a null balance', { text: '{"status":true,"json":null}' }],
+    ['a negative balance', { text: '{"status":true,"json":-3.5}' }],
+    ['a balance too large for a number', { text: '{"status":true,"json":1e999}' }],
+    ['a negative usage figure', { text: answer.replace('10.9', '-10.9') }],
     ['status 500', { status: 500, text: answer }],
     ['a refused connection', new PlatformError('NETWORK', 'refused')],
   ])('%s fails and stores nothing', async (_name, reply) => {

@@ -32,11 +32,21 @@ export interface Settings {
   supportChatUrl: string;
   /** WebSocket address of the sandbox phone; "" means the page's own host under "/bridge". */
   sandboxBridgeUrl: string;
+  /**
+   * Whether links from outside may open over plain http ("true" in the sandbox, whose pages are
+   * served on loopback without TLS); false unless set, so a release build opens https only.
+   */
+  allowPlainHttp: boolean;
+  /** The Google web client id the Android build signs in with; "" in the sandbox, which never uses it. */
+  googleWebClientId: string;
 }
+
+/** Settings that may be absent. */
+type Optional = 'sandboxBridgeUrl' | 'tenTapAccount' | 'allowPlainHttp' | 'googleWebClientId';
 
 type Env = Record<string, string | boolean | undefined>;
 
-const required: Record<Exclude<keyof Settings, 'sandboxBridgeUrl' | 'tenTapAccount'>, string> = {
+const required: Record<Exclude<keyof Settings, Optional>, string> = {
   backendBaseUrl: 'VITE_BACKEND_BASE_URL',
   registrationBaseUrl: 'VITE_REGISTRATION_BASE_URL',
   basicCredential: 'VITE_BASIC_CREDENTIAL',
@@ -54,17 +64,30 @@ const required: Record<Exclude<keyof Settings, 'sandboxBridgeUrl' | 'tenTapAccou
   supportChatUrl: 'VITE_SUPPORT_CHAT_URL',
 };
 
+/** The settings that are secrets (credentials, pass phrases, tokens): never trimmed, refused only when empty. */
+const secretNames: ReadonlySet<string> = new Set([
+  required.basicCredential,
+  required.bundlePassword,
+  required.codeBookPassPhrase,
+  required.mapAccessToken,
+  required.weChatAppSecret,
+]);
+
 export function parseSettings(env: Env, runtime: Partial<Pick<Settings, 'sandboxBridgeUrl'>> = {}): Settings {
   const text = (name: string): string => {
     const value = env[name];
-    return typeof value === 'string' ? value.trim() : '';
+    if (typeof value !== 'string') return '';
+    // A secret is taken as written: white space at its ends belongs to it.
+    return secretNames.has(name) ? value : value.trim();
   };
   const missing = Object.values(required).filter((name) => text(name) === '');
   if (missing.length > 0) throw new Error(`Missing settings of the build: ${missing.join(', ')}`);
   const values = Object.fromEntries(Object.entries(required).map(([key, name]) => [key, text(name)]));
   return {
-    ...(values as Omit<Settings, 'sandboxBridgeUrl' | 'tenTapAccount'>),
+    ...(values as Omit<Settings, Optional>),
     tenTapAccount: text('VITE_TEN_TAP_ACCOUNT'),
+    googleWebClientId: text('VITE_GOOGLE_WEB_CLIENT_ID'),
+    allowPlainHttp: text('VITE_ALLOW_PLAIN_HTTP').toLowerCase() === 'true',
     sandboxBridgeUrl: runtime.sandboxBridgeUrl ?? text('VITE_SANDBOX_BRIDGE_URL'),
   };
 }

@@ -14,6 +14,8 @@ const defaults = {
   splashReplace: 2000,
   /** Charging-record request: wait before reading the Wi-Fi name and asking. */
   cdrWait: 4000,
+  /** Every request to a service outside the app (backend, registration, WeChat, pictures): no answer by then is its failure. */
+  requestTimeout: 30000,
   /** Paid session: wait after the SSID parse before billing starts. */
   paidSessionWait: 2000,
   /** Join: check after the join whether the session listener saw the hotspot. */

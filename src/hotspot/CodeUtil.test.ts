@@ -2,7 +2,7 @@ import { Endpoint } from '../cloud/Endpoint';
 import { captureLog } from '../platform/log';
 import { CodeBook } from './CodeBook';
 import { encryptedBook, entry, installBook } from '../test/codeBookFixture';
-import { CodeUtil, UnsupportedOperationError } from './CodeUtil';
+import { CodeUtil, isCodeBook, UnsupportedOperationError } from './CodeUtil';
 import { HashFunctionUtil } from './HashFunctionUtil';
 import { passwordVectors } from '../test/passwordVectors';
 
@@ -207,7 +207,7 @@ describe('CodeUtil.downloadCode', () => {
     const download = vi.spyOn(Endpoint.prototype, 'downloadCodeBook').mockResolvedValue();
     await util.downloadCode();
     expect(download).toHaveBeenCalledOnce();
-    expect(download.mock.calls[0]!.slice(1)).toEqual([lastDay, nextMonth, nextMonthYear, startYear]);
+    expect(download.mock.calls[0]!.slice(1, 5)).toEqual([lastDay, nextMonth, nextMonthYear, startYear]);
   });
 
   it('completes without waiting for the answer, whose outcome is logged', async () => {
@@ -230,6 +230,28 @@ describe('CodeUtil.downloadCode', () => {
     await util.downloadCode();
     await vi.waitFor(() => expect(captured.lines).toContain('Error: no network'));
     captured.stop();
+  });
+});
+
+describe('isCodeBook', () => {
+  it.each<[string, Uint8Array, boolean]>([
+    ['a book of dated entries', encryptedBook(JSON.stringify([entry('2024-01-31')])), true],
+    ['an answer object sent in the clear', new TextEncoder().encode('{"status":false}'), false],
+    ['an empty body', new Uint8Array(), false],
+    ['an encrypted answer object', encryptedBook('{"status":false}'), false],
+    ['an encrypted empty list', encryptedBook('[]'), false],
+    ['a list without dated entries', encryptedBook('[{"seed":"s"},3]'), false],
+    ['a book under another key', encryptedBook(JSON.stringify([entry('2024-01-31')]), 'other phrase'), false],
+    ['encrypted bytes that are not UTF-8', encryptedBook(new Uint8Array([0xff, 0xfe])), false],
+  ])('%s: %s', (_name, bytes, expected) => {
+    expect(isCodeBook(bytes)).toBe(expected);
+  });
+
+  it('is what the download checks the new bytes with', async () => {
+    const download = vi.spyOn(Endpoint.prototype, 'downloadCodeBook').mockResolvedValue();
+    await util.downloadCode();
+    expect(download.mock.calls[0]![5]).toBe(isCodeBook);
+    vi.restoreAllMocks();
   });
 });
 

@@ -117,7 +117,7 @@ export class CodeUtil {
     const report = (ok: boolean) => log(ok ? 'Codebook downloaded' : 'Codebook not downloaded');
     try {
       void new Endpoint()
-        .downloadCodeBook(report, lastDay, endMonth, endYear, year - 3)
+        .downloadCodeBook(report, lastDay, endMonth, endYear, year - 3, isCodeBook)
         .catch((error: unknown) => log('Error: ', error));
     } catch (error) {
       log('Error: ', error);
@@ -131,6 +131,25 @@ export class CodeUtil {
    */
   lastDayOfMonth(month: number, year: number): number {
     return new Date(year, month, 0).getDate();
+  }
+}
+
+/**
+ * Whether downloaded bytes are a code book: they decrypt, are UTF-8 and hold a JSON list with at
+ * least one dated entry. The download replaces the stored book only with bytes that pass, so an
+ * answer such as {"status":false} or an empty body keeps the working book.
+ */
+export function isCodeBook(bytes: Uint8Array): boolean {
+  try {
+    const plain = new AESCrypto().aesdecrypt(bytes);
+    if (plain === undefined) return false;
+    const json = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+    return (
+      Array.isArray(json) &&
+      json.some((element) => isJsonObject(element) && typeof element.gmtdate === 'string')
+    );
+  } catch {
+    return false;
   }
 }
 

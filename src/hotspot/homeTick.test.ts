@@ -186,6 +186,27 @@ describe('router ownership', () => {
     expect(tick.isRouterOwner).toBe(true);
   });
 
+  it('asks no second question while one is on its way, and asks again once it has ended', async () => {
+    let finish: (() => void) | undefined;
+    isOwnerOB.mockImplementation((_mac: string, _userid: string, answer: OwnerCallback) => {
+      asked.push({ mac: _mac, userid: _userid, answer });
+      return new Promise<void>((resolve) => {
+        finish = () => {
+          answer(true, {});
+          resolve();
+        };
+      });
+    });
+    onWifi('"Orbenko-5G"');
+    tick.start();
+    await vi.advanceTimersByTimeAsync(10 * 2_000);
+    expect(asked).toHaveLength(1);
+    finish!();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(tick.isRouterOwner).toBe(true);
+    expect(asked).toHaveLength(2);
+  });
+
   it('a failing request hides the button', async () => {
     isOwnerOB.mockImplementation(() => {
       throw new Error('backend down');

@@ -53,6 +53,8 @@ export class HomeTick {
   private ended = false;
   /** The signed-in user's id, absent until the user has been read. */
   private userid: string | undefined;
+  /** An ownership question is on its way: a tick asks no second one until it has ended. */
+  private askingOwner = false;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -150,7 +152,8 @@ export class HomeTick {
       this.setOwner(false);
     }
     const userid = this.userid;
-    if (!current || !userid) return;
+    if (!current || !userid || this.askingOwner) return;
+    this.askingOwner = true;
     try {
       await this.endpoint.isOwnerOB(bssid!, userid, (owner) => {
         if (this.bssid === current) this.setOwner(owner === true);
@@ -158,6 +161,8 @@ export class HomeTick {
     } catch (error) {
       log('Failed to ask for the router owner: ', error);
       if (this.bssid === current) this.setOwner(false);
+    } finally {
+      this.askingOwner = false;
     }
   }
 

@@ -66,7 +66,7 @@ describe('UTC-8 (America/Los_Angeles)', () => {
     at('2025-01-01T07:00:00Z'); // 31 December 2024, 23:00 local
     const download = vi.spyOn(Endpoint.prototype, 'downloadCodeBook').mockResolvedValue();
     await new CodeUtil().downloadCode();
-    expect(download.mock.calls[0]!.slice(1)).toEqual([31, 1, 2025, 2021]);
+    expect(download.mock.calls[0]!.slice(1, 5)).toEqual([31, 1, 2025, 2021]);
   });
 });
 

@@ -118,6 +118,9 @@ describe('the figures', () => {
     ['TotalUsage', '10.5', 'getTotalUsage', 0],
     ['TotalUsage', '42', 'getTotalUsage', 42],
     ['UnchargeUsedUsage', '', 'getUnchargeUsedUsage', 0],
+    ['GIGAamount', '1e999', 'getGIGAamount', 0],
+    ['GIGAamount', '-1e999', 'getGIGAamount', 0],
+    ['TotalUsage', '99999999999999999999', 'getTotalUsage', 0],
   ] as const)('%s holding "%s" reads through %s as %d', async (key, text, getter, expected) => {
     store.data.set(key, text);
     expect(await storage()[getter]()).toBe(expected);

@@ -17,19 +17,22 @@ export const secureKeys = {
   iosUnchargeUsedUsage: 'IOSUnchargeUsedUsage',
 } as const;
 
-/** A decimal text; anything else (a missing key included) gives `fallback`. */
+/** A decimal text of a finite number; anything else (a missing key, "1e999") gives `fallback`. */
 function readDouble(text: string | null, fallback: number): number {
   if (text === null) return fallback;
   const trimmed = text.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return fallback;
-  return Number(trimmed);
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : fallback;
 }
 
-/** An integer text (no fraction); anything else gives `fallback`. */
+/** An integer text (no fraction) that a number holds exactly; anything else gives `fallback`. */
 function readInt(text: string | null, fallback: number): number {
   if (text === null) return fallback;
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : fallback;
+  if (!/^[+-]?\d+$/.test(trimmed)) return fallback;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : fallback;
 }
 
 /** Integer figures are kilobyte counts: a fraction or a non-number is a caller's error, not rounded away. */

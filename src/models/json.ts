@@ -56,23 +56,32 @@ export function optInt(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (!isJsonInteger(value)) throw new JsonTypeError(key, 'an integer');
-  return Number(value.value);
+  return finiteNumber(key, value);
 }
 
-/** The double under `key` (written with a fraction or exponent); undefined when missing or null; an integer or another kind throws. */
+/**
+ * The double under `key` (written with a fraction or exponent); undefined when missing or null;
+ * an integer, a number too large for a double ("1e999") or another kind throws.
+ */
 export function optDouble(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (!isJsonDouble(value)) throw new JsonTypeError(key, 'a double');
-  return Number(value.value);
+  return finiteNumber(key, value);
 }
 
-/** Any number under `key`, integer or double; undefined when missing or null; another kind throws. */
+/** Any number under `key`, integer or double; undefined when missing or null; "1e999" or another kind throws. */
 export function optNumber(object: JsonObject, key: string): number | undefined {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (!isJsonNumber(value)) throw new JsonTypeError(key, 'a number');
-  return Number(value.value);
+  return finiteNumber(key, value);
+}
+
+function finiteNumber(key: string, value: LosslessNumber): number {
+  const number = Number(value.value);
+  if (!Number.isFinite(number)) throw new JsonTypeError(key, 'a finite number');
+  return number;
 }
 
 /** The boolean under `key`; undefined when missing or null; another kind throws. */

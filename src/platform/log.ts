@@ -11,11 +11,19 @@ type Sink = (line: string) => void;
 
 const sinks = new Set<Sink>();
 
+/** A longer line (a whole answer body, say) is cut here, with a note of how much was left out. */
+export const MAX_LINE = 4096;
+
 export function log(...parts: unknown[]): void {
-  const line = parts.map(format).join('');
+  const line = cut(parts.map(format).join(''));
   for (const sink of sinks) sink(line);
   // eslint-disable-next-line no-console
   console.log(line);
+}
+
+function cut(line: string): string {
+  if (line.length <= MAX_LINE) return line;
+  return `${line.slice(0, MAX_LINE)}… (${line.length - MAX_LINE} more characters)`;
 }
 
 function format(part: unknown): string {

@@ -1,3 +1,4 @@
+import { currencyKey } from '../models/preferenceKeys';
 import { Endpoint } from '../cloud/Endpoint';
 import { timing } from '../config/timing';
 import { GlobalStorage } from '../models/GlobalStorage';
@@ -10,7 +11,7 @@ import { preferences } from '../platform/preferences';
 import { IsoCurrencies } from './IsoCurrencies';
 
 /** Preference: the user's currency code, which prices paid hotspots. */
-export const currencyKey = 'currency';
+export { currencyKey };
 
 /** Where reverse geocoding knows no country (over the sea, no geocoder), prices stay in ringgit. */
 const fallbackCountry = 'MY';

@@ -1,3 +1,4 @@
+import { connectedSsidKey } from '../models/preferenceKeys';
 import { Endpoint } from '../cloud/Endpoint';
 import { loadingService } from '../component/LoadingOverlayService';
 import { timing } from '../config/timing';
@@ -16,7 +17,7 @@ import { preferences } from '../platform/preferences';
 import { wifi } from '../platform/wifi';
 
 /** Preference: the SSID of the last Wi-Fi event (the home screen compares it with the current one). */
-export const connectedSsidKey = 'my_connected_ssid';
+export { connectedSsidKey };
 
 /** Bytes per gigabyte as the backend prices it: 1024 × 1024 kilobytes. */
 const KB_PER_GB = 1048576;

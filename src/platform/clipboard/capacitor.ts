@@ -1,4 +1,5 @@
 import { Clipboard } from '@capacitor/clipboard';
+import { clipboardText, isEmptyClipboard } from './conversions';
 import type { ClipboardPlugin } from './definitions';
 
 export class ClipboardCapacitor implements ClipboardPlugin {
@@ -7,11 +8,9 @@ export class ClipboardCapacitor implements ClipboardPlugin {
   }
   async read() {
     try {
-      const { value, type } = await Clipboard.read();
-      return { text: type.startsWith('text') ? value : '' };
+      return { text: clipboardText(await Clipboard.read()) };
     } catch (error) {
-      // Android rejects the read of an empty clipboard, with no code to tell it apart.
-      if (error instanceof Error && /no data/i.test(error.message)) return { text: '' };
+      if (isEmptyClipboard(error)) return { text: '' };
       throw error;
     }
   }

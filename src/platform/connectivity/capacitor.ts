@@ -1,9 +1,6 @@
-import { Network, type ConnectionType } from '@capacitor/network';
+import { Network } from '@capacitor/network';
+import { connectivityType as toType } from './conversions';
 import type { ConnectivityPlugin, ConnectivityType } from './definitions';
-
-function toType(type: ConnectionType): ConnectivityType {
-  return type === 'wifi' ? 'wifi' : type === 'cellular' ? 'mobile' : type === 'none' ? 'none' : 'other';
-}
 
 export class ConnectivityCapacitor implements ConnectivityPlugin {
   async getStatus() {

@@ -1,16 +1,17 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { fileDataToBase64, isMissingFile } from './conversions';
 import type { DocumentsPlugin } from './definitions';
 
 export class DocumentsCapacitor implements DocumentsPlugin {
   async read({ name }: { name: string }) {
     try {
-      await Filesystem.stat({ path: name, directory: Directory.Documents });
-    } catch {
-      return { data: null };
+      // Without an encoding the plugin answers the bytes as Base64.
+      const { data } = await Filesystem.readFile({ path: name, directory: Directory.Documents });
+      return { data: await fileDataToBase64(data) };
+    } catch (error) {
+      if (isMissingFile(error)) return { data: null };
+      throw error;
     }
-    // Without an encoding the plugin answers the bytes as Base64.
-    const { data } = await Filesystem.readFile({ path: name, directory: Directory.Documents });
-    return { data: typeof data === 'string' ? data : await blobToBase64(data) };
   }
   async write({ name, data }: { name: string; data: string }) {
     await Filesystem.writeFile({ path: name, data, directory: Directory.Documents });
@@ -21,15 +22,9 @@ export class DocumentsCapacitor implements DocumentsPlugin {
   async remove({ name }: { name: string }) {
     try {
       await Filesystem.deleteFile({ path: name, directory: Directory.Documents });
-    } catch {
-      // Absent already.
+    } catch (error) {
+      // Absent already is harmless; any other failure is not.
+      if (!isMissingFile(error)) throw error;
     }
   }
-}
-
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  for (const b of bytes) text += String.fromCharCode(b);
-  return btoa(text);
 }

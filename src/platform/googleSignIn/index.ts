@@ -4,6 +4,6 @@ import type { GoogleSignInPlugin } from './definitions';
 export type { GoogleAccount, GoogleSignInPlugin } from './definitions';
 
 export const googleSignIn = defineFacility<GoogleSignInPlugin>('googleSignIn', {
-  native: async () => (await import('./capacitor')).GoogleSignInCapacitor,
+  native: async () => new (await import('./capacitor')).GoogleSignInCapacitor(),
   web: async () => new (await import('./web')).GoogleSignInWeb(),
 });

@@ -1,5 +1,6 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { ListenerHandle } from '../listeners';
+import { tapPayload } from './conversions';
 import type { NotificationsPlugin } from './definitions';
 
 /**
@@ -17,8 +18,7 @@ export class NotificationsCapacitor implements NotificationsPlugin {
 
   constructor() {
     this.attached = LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const extra = action.notification.extra as { payload?: unknown } | undefined;
-      const payload = typeof extra?.payload === 'string' ? extra.payload : '';
+      const payload = tapPayload(action);
       if (!this.initialized) {
         this.launchPayload ??= payload;
         return;

@@ -6,8 +6,11 @@ import type { PreferenceType } from './definitions';
  * value's text ("d:4.5", "i:3", "s:MYR"), so a read can tell a double from an integer.
  */
 export function encodePreference(type: PreferenceType, value: string | number): string {
-  if (type === 'int' && !Number.isInteger(value)) {
+  if (type === 'int' && !Number.isSafeInteger(value)) {
     throw new PlatformError('BAD_ARGUMENT', 'An integer preference needs a whole number');
+  }
+  if (type === 'double' && !Number.isFinite(value)) {
+    throw new PlatformError('BAD_ARGUMENT', 'A double preference needs a finite number');
   }
   return `${type[0]}:${String(value)}`;
 }
@@ -23,5 +26,10 @@ export function decodePreference(stored: string | null, wanted: PreferenceType):
     throw new PlatformError('WRONG_TYPE', `Preference holds a text, not a ${wanted}`);
   }
   if (type !== wanted) throw new PlatformError('WRONG_TYPE', `Preference holds a ${type}, not a ${wanted}`);
-  return type === 'string' ? body : Number(body);
+  if (type === 'string') return body;
+  // Only what `encodePreference` writes reads back: a finite number, a whole one for "i:".
+  const number = /^-?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(body) ? Number(body) : NaN;
+  const valid = type === 'int' ? Number.isSafeInteger(number) : Number.isFinite(number);
+  if (!valid) throw new PlatformError('WRONG_TYPE', `Preference holds no ${type} number`);
+  return number;
 }

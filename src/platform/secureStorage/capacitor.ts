@@ -1,11 +1,15 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { secureReadError } from './conversions';
 import type { SecureStoragePlugin } from './definitions';
 
 /** Android Keystore-backed storage; values are kept as plain texts (no JSON conversion). */
 export class SecureStorageCapacitor implements SecureStoragePlugin {
   async get({ key }: { key: string }) {
-    const value = await SecureStorage.getItem(key);
-    return { value };
+    try {
+      return { value: await SecureStorage.getItem(key) };
+    } catch (error) {
+      throw secureReadError(error);
+    }
   }
   async set({ key, value }: { key: string; value: string }) {
     await SecureStorage.setItem(key, value);
