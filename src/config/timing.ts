@@ -14,7 +14,7 @@ const defaults = {
   splashReplace: 2000,
   /** Charging-record request: wait before reading the Wi-Fi name and asking. */
   cdrWait: 4000,
-  /** Every request to a service outside the app (backend, registration, WeChat, pictures): no answer by then is its failure. */
+  /** Every request to a service outside the app (backend, registration, WeChat, pictures, the router's local interface): no answer by then is its failure. */
   requestTimeout: 30000,
   /** Paid session: wait after the SSID parse before billing starts. */
   paidSessionWait: 2000,
@@ -43,10 +43,6 @@ const defaults = {
   otpClear: 100,
   /** Join: the Wi-Fi facility's time-out for one join. */
   wifiJoinTimeout: 30000,
-  /** Router's local interface: the longest wait for one answer. */
-  routerRequestTimeout: 15000,
-  /** Router configuration: the longest wait for both Wi-Fi writes after Save. */
-  routerSaveLimit: 20000,
 } as const;
 
 export type TimingName = keyof typeof defaults;
