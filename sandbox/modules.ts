@@ -10,6 +10,7 @@ import { phoneModule } from './phone/module';
 import { providersModule } from './providers';
 import { realtimeDbModule } from './realtimeDb/module';
 import { registrationModule } from './registration/module';
+import { walletSeedModule } from './wallet/module';
 
 /**
  * The stand-ins, started in this order. Each module lives in its own folder and registers its
@@ -26,6 +27,8 @@ export const modules: SandboxModule[] = [
   codebookModule,
   // After the backend: it seeds the accounts that the sign-in stand-ins' people already have.
   providersModule,
+  // After the providers: it gives their demo account a wallet with history.
+  walletSeedModule,
   // After the phone and the realtime database: it answers through the one and writes the other.
   billing,
   // After the phone: its routers' access points join the phone's world.

@@ -35,4 +35,9 @@ export interface BackendService {
   putAccount(account: BackendAccount): void;
   /** The charging record answered for `bssid` (upper-case "AA:BB:CC:DD:EE:FF"). */
   putCdr(bssid: string, cdr: BackendCdr): void;
+  /**
+   * Runs `seed` after every reset of the backend, so that what another stand-in seeded at its
+   * start (the people its sign-ins answer, the hotspots' charging records) is there again.
+   */
+  onReset(seed: () => void): void;
 }

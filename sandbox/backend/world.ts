@@ -38,7 +38,13 @@ export function uuidV1(ms: number): string {
  * Shared as `ctx.services.get('backend')`; other stand-ins seed it through `BackendService`.
  */
 export class BackendWorld implements BackendService {
+  private readonly seeds: (() => void)[] = [];
+
   constructor(private readonly store: StateStore) {}
+
+  onReset(seed: () => void): void {
+    this.seeds.push(seed);
+  }
 
   get accounts(): AccountsState {
     return this.store.section(sections.accounts, defaults.accounts);
@@ -61,6 +67,7 @@ export class BackendWorld implements BackendService {
     for (const name of Object.keys(sections) as (keyof typeof sections)[]) {
       this.store.reset(sections[name], defaults[name] as () => object);
     }
+    for (const seed of this.seeds) seed();
   }
 
   putAccount(input: BackendAccount): void {

@@ -3,8 +3,8 @@
  * screen and the five tab pages. Each slot is pointed at its real page once that lands; until
  * then it is a plain page with the page's name.
  */
-
-import { lazy } from 'react';
+import { CircularProgress } from '@mui/material';
+import { lazy, Suspense } from 'react';
 import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
 import { VantorixUI as HomeScreen, type HostingPages } from '../hotspot/VantorixUI';
 
@@ -46,10 +46,41 @@ export function VantorixUI(props: TabPageProps) {
   return <HomeScreen {...props} pages={hostingPages} />;
 }
 
-/** Tab 1: the wallet. */
-export function Transaction(_props: TabPageProps) {
-  return <NamedPage name="Transaction" />;
+function TabLoading() {
+  return (
+    <div
+      aria-label="Loading"
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress />
+    </div>
+  );
 }
+
+// The wallet and challenges tabs load on their first showing, not in the start-up bundle.
+const WalletTab = lazy(() => import('../wallet/Transaction'));
+const ChallengesTab = lazy(() => import('../wallet/Challenges'));
+
+/** Tab 1: the wallet. */
+export function Transaction(props: TabPageProps) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <WalletTab {...props} />
+    </Suspense>
+  );
+}
+
+/** The RUDU reload page (pushed as a route by the wallet and by profile editing). */
+export function GigaReload(props: { balanceText: string }) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <GigaReloadPage {...props} />
+    </Suspense>
+  );
+}
+const GigaReloadPage = lazy(() =>
+  import('../wallet/GigaReload').then((module) => ({ default: module.GigaReload })),
+);
 
 /** Tab 2: the hotspot map. */
 export function Discover(_props: TabPageProps) {
@@ -57,8 +88,12 @@ export function Discover(_props: TabPageProps) {
 }
 
 /** Tab 3: the challenges. */
-export function Challenges(_props: TabPageProps) {
-  return <NamedPage name="Challenges" />;
+export function Challenges(props: TabPageProps) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <ChallengesTab {...props} />
+    </Suspense>
+  );
 }
 
 /** Tab 4: the profile. */

@@ -1,5 +1,4 @@
-import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
-import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import {
   Suspense,
   useCallback,
@@ -11,9 +10,9 @@ import {
 } from 'react';
 import { BottomSheet } from '../component/BottomSheet';
 import { FeatureButton2 } from '../component/FeatureButton';
+import { HomeAppBar, userIconUrl } from '../component/HomeAppBar';
 import { Endpoint } from '../cloud/Endpoint';
 import { showSnackBar } from '../component/snackbar';
-import { bytesToBase64 } from '../models/base64';
 import { GlobalStorage } from '../models/GlobalStorage';
 import type { User } from '../models/User';
 import { log } from '../platform/log';
@@ -143,7 +142,7 @@ export function VantorixUI({
       if (!alive.current) return;
       const read = stored ?? {};
       homeTick.setUserId(read.userid);
-      setUserIcon(icon ? `data:image/png;base64,${bytesToBase64(icon)}` : undefined);
+      setUserIcon(userIconUrl(icon));
       try {
         await endpoint.getGIGA(
           (ok) => {
@@ -220,42 +219,7 @@ export function VantorixUI({
     case 'main':
       page = (
         <Box sx={{ height: '100%', overflowY: 'auto', pb: 2 }}>
-          <Box
-            sx={{
-              height: 70,
-              bgcolor: '#fff',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              px: 2,
-            }}
-          >
-            <img
-              src={assetUrl('assets/vantorix_wordmark_blue.png')}
-              data-asset="assets/vantorix_wordmark_blue.png"
-              alt="Vantorix"
-              width={120}
-              height={40}
-            />
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-              <Box
-                sx={{
-                  width: 40,
-                  height: 40,
-                  borderRadius: '50%',
-                  bgcolor: 'grey.200',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <NotificationsNoneIcon />
-              </Box>
-              <ButtonBase aria-label="Profile" onClick={() => onItemTapped(4)} sx={{ borderRadius: '50%' }}>
-                <Avatar src={userIcon ?? assetUrl('assets/logo.png')} sx={{ width: 40, height: 40 }} />
-              </ButtonBase>
-            </Box>
-          </Box>
+          <HomeAppBar userIcon={userIcon} onAvatarTap={() => onItemTapped(4)} />
           <ConnectionStatusWidget onStatus={updateLumetWifiStatus} onDisconnect={onDisconnect} />
           {!status.onHotspot && status.notOnWifi && status.wifiEnabled && (
             <NearbyNetworks

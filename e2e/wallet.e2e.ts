@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openTab, shown, utcDay, walletSignedIn, walletUser, type SeededEntry } from './walletWorld';
+
+/*
+ * The wallet tab against the sandbox: the balance follows the backend and the uncharged usage of
+ * the realtime database, the transactions are listed latest first and filtered by type and day,
+ * and a reload opens the payment page whose payment raises the balance.
+ */
+
+test.use({ timing: { walletBalanceCheck: 500 } });
+
+const rows = (page: Page) => page.getByTestId('transaction-row');
+const balance = (page: Page) => page.getByTestId('wallet-balance');
+
+/** The seeded entries as the rows read them (name, day), latest first. */
+function expected(entries: SeededEntry[]): string[] {
+  return [...entries]
+    .sort((a, b) => b.at - a.at)
+    .map((entry) => `${shown(entry.hotspotname)} ${utcDay(entry.at)}`);
+}
+
+async function rowTexts(page: Page): Promise<string[]> {
+  return rows(page).evaluateAll((elements) =>
+    elements.map((row) => {
+      const [name, day] = [...row.querySelectorAll('p')].map((p) => p.textContent ?? '');
+      return `${name} ${day}`;
+    }),
+  );
+}
+
+test('the wallet shows the seeded balance less the uncharged usage, and every entry latest first', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  const seed = await walletSignedIn(sandbox, control);
+  const page = await openTab(openApp, 'Wallet');
+  // 5 RUDU less 2048 + 1024 uncharged kilobytes.
+  await expect(balance(page)).toHaveText('4.997', { timeout: 15_000 });
+  await expect(page.getByTestId('balance-card')).toHaveAttribute('data-asset', 'assets/Bronzecard.png');
+  await expect(page.getByText('Wendy Wallet')).toBeVisible();
+  await expect(rows(page)).toHaveCount(seed.credits.length + seed.debits.length);
+  expect(await rowTexts(page)).toEqual(expected([...seed.credits, ...seed.debits]));
+  // The node still holds uncharged usage: it is never deleted.
+  expect(await control.get(`/realtime-db/UserCharge/${walletUser.userid}/device`)).toEqual({
+    value: seed.device,
+  });
+});
+
+test('"Usage" shows the debits only, and a single day keeps that day', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  const seed = await walletSignedIn(sandbox, control);
+  const page = await openTab(openApp, 'Wallet');
+  await expect(rows(page)).toHaveCount(seed.credits.length + seed.debits.length, { timeout: 15_000 });
+
+  await page.getByRole('button', { name: 'Transaction Type' }).click();
+  await page.getByRole('checkbox', { name: 'Usage' }).click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(rows(page)).toHaveCount(seed.debits.length);
+  expect(await rowTexts(page)).toEqual(expected(seed.debits));
+  await expect(page.getByRole('button', { name: 'Transaction Type' })).toHaveText(/Usage/);
+
+  // The day of the two debits a day ago, picked in the calendar.
+  const yesterday = seed.debits.filter((entry) => Date.now() - entry.at > 12 * 3_600_000)[0]!;
+  const day = new Date(yesterday.at);
+  await page.getByRole('button', { name: 'Transaction Period' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Transaction Period' });
+  await expect(sheet).toBeVisible();
+  const monthName = day.toLocaleString('en-US', { month: 'long', timeZone: 'UTC' });
+  while (!(await sheet.getByText(new RegExp(`${monthName} ${day.getUTCFullYear()}`)).isVisible())) {
+    await sheet.getByRole('button', { name: /previous month/i }).click();
+  }
+  await sheet
+    .getByRole('button', {
+      name: new RegExp(`${monthName} ${day.getUTCDate()}(st|nd|rd|th)?,? ${day.getUTCFullYear()}`),
+    })
+    .first()
+    .click();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  const sameDay = seed.debits.filter((entry) => utcDay(entry.at) === utcDay(yesterday.at));
+  await expect(rows(page)).toHaveCount(sameDay.length);
+  expect(await rowTexts(page)).toEqual(expected(sameDay));
+});
+
+test('Reload opens the payment page; paying it raises the balance on the wallet', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  await walletSignedIn(sandbox, control);
+  const page = await openTab(openApp, 'Wallet');
+  await expect(balance(page)).toHaveText('4.997', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.getByTestId('reload-balance')).toHaveText('4.997');
+  await page.getByLabel('Reload amount').fill('9');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByText('Reload Amount cannot be less than 10')).toBeVisible();
+  await page.getByLabel('Reload amount').fill('20');
+  await page.getByRole('button', { name: 'Proceed' }).click();
+
+  await expect
+    .poll(async () => (await control.get<{ url: string }[]>('/phone/links')).map((link) => link.url))
+    .toEqual([expect.stringMatching(/\/pay\/[0-9a-f-]+$/)]);
+  const [link] = await control.get<{ url: string; mode: string; opened: boolean }[]>('/phone/links');
+  expect(link).toMatchObject({ mode: 'default', opened: true });
+  const purchases =
+    await control.get<Record<string, { amount: number; userid: string }>>('/registration/purchases');
+  const [id, purchase] = Object.entries(purchases)[0]!;
+  expect(purchase).toMatchObject({ amount: 20, userid: walletUser.userid });
+  expect(link!.url.endsWith(`/pay/${id}`)).toBe(true);
+
+  await control.post(`/registration/purchases/${id}/pay`);
+  await page.getByRole('button', { name: 'Back' }).click();
+  // The next checks that fetch the balance (the node is gone) show it: clear the usage first.
+  await control.post(`/realtime-db/UserCharge/${walletUser.userid}/device`, { value: { phone: 0 } });
+  await expect(balance(page)).toHaveText('25.000', { timeout: 15_000 });
+});
+
+test('a node summing to 0 is deleted and the balance fetched again', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  await walletSignedIn(sandbox, control);
+  const page = await openTab(openApp, 'Wallet');
+  await expect(balance(page)).toHaveText('4.997', { timeout: 15_000 });
+  await control.post(`/backend/wallet/${walletUser.userid}`, { figures: { amount: 7.25 } });
+  await control.post(`/realtime-db/UserCharge/${walletUser.userid}/device`, {
+    value: { phone: 0, tablet: '0' },
+  });
+  await expect(balance(page)).toHaveText('7.250', { timeout: 15_000 });
+  expect(await control.get(`/realtime-db/UserCharge/${walletUser.userid}`)).toEqual({ value: null });
+});
+
+test('a node whose values do not all parse is kept, whatever they sum to', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  await walletSignedIn(sandbox, control);
+  await control.post(`/realtime-db/UserCharge/${walletUser.userid}/device`, {
+    value: { phone: 0, tablet: 'abc' },
+  });
+  const page = await openTab(openApp, 'Wallet');
+  await expect(balance(page)).toHaveText('5.000', { timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  expect(await control.get(`/realtime-db/UserCharge/${walletUser.userid}/device`)).toEqual({
+    value: { phone: 0, tablet: 'abc' },
+  });
+});

@@ -1,0 +1,393 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timing } from '../../config/timing';
+import { GlobalStorage } from '../../models/GlobalStorage';
+import { MemorySecureStorage } from '../../test/memoryStores';
+import { captureLog } from '../../platform/log';
+import { useFakes } from '../../platform/testing';
+import { FakeConnectivity } from '../../test/phoneFakes';
+import { FakeRealtimeDb } from '../../test/walletFakes';
+import { BalanceSync, parseLeaf, sumDeviceUsage, userChargePath, type BalanceHost } from './balanceSync';
+import type { BalanceDisplay } from './storedFigures';
+
+let storage: MemorySecureStorage;
+let db: FakeRealtimeDb;
+let net: FakeConnectivity;
+let logged: ReturnType<typeof captureLog>;
+
+/** A backend whose balance answer stores `amount` (and keeps the totals) or fails. */
+function backend(amount = 7, ok = true) {
+  const calls: string[][] = [];
+  let hold: Promise<void> | undefined;
+  const endpoint = {
+    getGIGA: vi.fn(async (callback: (ok: boolean) => void, session: string, userid: string) => {
+      calls.push([session, userid]);
+      if (hold) await hold;
+      if (ok) await storage.set({ key: 'GIGAamount', value: String(amount) });
+      callback(ok);
+    }),
+  };
+  return {
+    endpoint,
+    calls,
+    holdUntil(promise: Promise<void>) {
+      hold = promise;
+    },
+  };
+}
+
+function sync(host: BalanceHost, endpoint: ReturnType<typeof backend>['endpoint'], userid = 'u1') {
+  const shown: BalanceDisplay[] = [];
+  const instance = new BalanceSync({
+    host,
+    endpoint,
+    user: () => ({ userid, sessionkey: 's1' }),
+    onDisplay: (display) => shown.push(display),
+  });
+  return { instance, shown };
+}
+
+beforeEach(async () => {
+  storage = new MemorySecureStorage();
+  db = new FakeRealtimeDb();
+  net = new FakeConnectivity({ type: 'wifi' });
+  useFakes({ secureStorage: storage, realtimeDb: db, connectivity: net });
+  await storage.set({ key: 'GIGAamount', value: '5' });
+  await storage.set({ key: 'UnchargeUsedUsage', value: '1000' });
+  logged = captureLog();
+});
+afterEach(() => logged.stop());
+
+const uncharged = () => GlobalStorage.instance.getUnchargeUsedUsage();
+
+describe('the sum of the device values', () => {
+  it.each([
+    [{ a: 300, b: '200', c: 'abc' }, 500, false],
+    [{ a: 0, b: '0' }, 0, true],
+    [{ a: 12.5 }, 0, false],
+    [{ a: '', b: 4 }, 4, false],
+    [{ a: -100, b: '100' }, 0, true],
+    [{ a: '9007199254740993' }, 0, false],
+    [{ a: true }, 0, false],
+    [{ a: { nested: 1 } }, 0, false],
+    [{}, 0, true],
+    ['300', 0, false],
+    [[5, 6], 11, true],
+  ])('%j sums to %s (all integers: %s)', (device, sum, allIntegers) => {
+    expect(sumDeviceUsage(device)).toEqual({ sum, allIntegers });
+  });
+
+  it.each([
+    [300, 300],
+    ['-7', -7],
+    ['+7', 7],
+    [' 7', undefined],
+    ['7.0', undefined],
+    ['1e3', undefined],
+    [null, undefined],
+  ])('the leaf %j parses as %s', (value, parsed) => {
+    expect(parseLeaf(value)).toBe(parsed);
+  });
+
+  it.each([
+    ['u1', 'UserCharge/u1'],
+    ['', undefined],
+    ['  ', undefined],
+    [undefined, undefined],
+    ['a/b', undefined],
+    ['..', undefined],
+    ['x#y', undefined],
+  ])('the user id %j addresses %s', (userid, path) => {
+    expect(userChargePath(userid)).toBe(path);
+  });
+});
+
+describe('the three hosts', () => {
+  // Each row: the node, and per host what is stored, whether the node goes, how many balance requests, what is shown.
+  const rows: {
+    name: string;
+    node: unknown;
+    host: BalanceHost;
+    stored: number;
+    deleted: boolean;
+    requests: number;
+    shown: string[];
+  }[] = [
+    {
+      name: 'no node',
+      node: undefined,
+      host: 'wallet',
+      stored: 1000,
+      deleted: false,
+      requests: 1,
+      shown: ['6.999'],
+    },
+    {
+      name: 'no node',
+      node: undefined,
+      host: 'rankDisplay',
+      stored: 1000,
+      deleted: false,
+      requests: 1,
+      shown: ['6.999'],
+    },
+    {
+      name: 'no node',
+      node: undefined,
+      host: 'editProfile',
+      stored: 1000,
+      deleted: false,
+      requests: 1,
+      shown: ['6.999'],
+    },
+    {
+      name: 'a sum of 512000',
+      node: { device: { a: 512000 } },
+      host: 'wallet',
+      stored: 512000,
+      deleted: false,
+      requests: 0,
+      shown: ['4.500'],
+    },
+    {
+      name: 'a sum of 512000',
+      node: { device: { a: 512000 } },
+      host: 'rankDisplay',
+      stored: 512000,
+      deleted: false,
+      requests: 1,
+      shown: ['6.500'],
+    },
+    {
+      name: 'a sum of 512000',
+      node: { device: { a: 512000 } },
+      host: 'editProfile',
+      stored: 512000,
+      deleted: false,
+      requests: 1,
+      shown: ['6.500'],
+    },
+    {
+      name: 'a zero sum',
+      node: { device: { a: 0, b: '0' } },
+      host: 'wallet',
+      stored: 0,
+      deleted: true,
+      requests: 1,
+      shown: ['7.000'],
+    },
+    {
+      name: 'a zero sum',
+      node: { device: { a: 0 } },
+      host: 'rankDisplay',
+      stored: 0,
+      deleted: true,
+      requests: 1,
+      shown: ['7.000'],
+    },
+    {
+      name: 'a zero sum',
+      node: { device: { a: 0 } },
+      host: 'editProfile',
+      stored: 0,
+      deleted: true,
+      requests: 1,
+      shown: ['7.000'],
+    },
+    {
+      name: 'a zero sum with a word',
+      node: { device: { a: 0, b: 'abc' } },
+      host: 'wallet',
+      stored: 0,
+      deleted: false,
+      requests: 1,
+      shown: ['7.000'],
+    },
+    {
+      name: 'no device child',
+      node: { other: 5 },
+      host: 'wallet',
+      stored: 1000,
+      deleted: false,
+      requests: 0,
+      shown: [],
+    },
+    {
+      name: 'no device child',
+      node: { other: 5 },
+      host: 'rankDisplay',
+      stored: 1000,
+      deleted: false,
+      requests: 0,
+      shown: ['4.999'],
+    },
+    {
+      name: 'no device child',
+      node: { other: 5 },
+      host: 'editProfile',
+      stored: 1000,
+      deleted: false,
+      requests: 0,
+      shown: [],
+    },
+    {
+      name: 'a negative sum',
+      node: { device: { a: -5 } },
+      host: 'wallet',
+      stored: 1000,
+      deleted: false,
+      requests: 0,
+      shown: [],
+    },
+    {
+      name: 'a negative sum',
+      node: { device: { a: -5 } },
+      host: 'rankDisplay',
+      stored: 1000,
+      deleted: false,
+      requests: 0,
+      shown: ['4.999'],
+    },
+  ];
+
+  it.each(rows)('$name, $host', async ({ node, host, stored, deleted, requests, shown }) => {
+    if (node !== undefined) db.tree = { UserCharge: { u1: node, u2: { device: { a: 0 } } } };
+    const api = backend();
+    const { instance, shown: displays } = sync(host, api.endpoint);
+    await instance.run();
+    expect(await uncharged()).toBe(stored);
+    expect(db.removes).toEqual(deleted ? ['UserCharge/u1'] : []);
+    expect(api.calls).toHaveLength(requests);
+    expect(displays.map((d) => d.balanceText)).toEqual(shown);
+    // Another user's node is never touched.
+    if (node !== undefined) expect((db.tree.UserCharge as Record<string, unknown>).u2).toBeDefined();
+  });
+
+  it.each([
+    ['offline', 'wallet', ['4.999']],
+    ['offline', 'rankDisplay', ['4.999']],
+    ['offline', 'editProfile', []],
+    ['read fails', 'wallet', []],
+    ['read fails', 'rankDisplay', ['4.999']],
+    ['read fails', 'editProfile', []],
+  ] as const)('%s, %s: no balance request, shown %j', async (what, host, shown) => {
+    if (what === 'offline') net.type = 'none';
+    else db.readFails = true;
+    const api = backend();
+    const { instance, shown: displays } = sync(host, api.endpoint);
+    await instance.run();
+    expect(api.calls).toEqual([]);
+    expect(displays.map((d) => d.balanceText)).toEqual(shown);
+    expect(db.removes).toEqual([]);
+  });
+
+  it('a failed balance request shows nothing', async () => {
+    const api = backend(7, false);
+    const { instance, shown } = sync('wallet', api.endpoint);
+    await instance.run();
+    expect(api.calls).toHaveLength(1);
+    expect(shown).toEqual([]);
+  });
+
+  it('a failed delete ends the run with the usage already 0 and no balance request', async () => {
+    db.tree = { UserCharge: { u1: { device: { a: 0 } } } };
+    db.removeFails = true;
+    const api = backend();
+    const { instance, shown } = sync('rankDisplay', api.endpoint);
+    await instance.run();
+    expect(await uncharged()).toBe(0);
+    expect(api.calls).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+
+  it.each(['', 'a/b'])(
+    'the user id %j never reads or deletes; the wallet shows the stored figures',
+    async (userid) => {
+      db.tree = { UserCharge: { device: { a: 0 }, u1: { device: { a: 0 } } } };
+      const api = backend();
+      const { instance, shown } = sync('wallet', api.endpoint, userid);
+      await instance.run();
+      expect(db.reads).toEqual([]);
+      expect(db.removes).toEqual([]);
+      expect(api.calls).toEqual([]);
+      expect(shown.map((d) => d.balanceText)).toEqual(['4.999']);
+    },
+  );
+
+  it('logs the result text on the wallet and the edit page only', async () => {
+    db.tree = { UserCharge: { u1: { device: { a: 300, b: '200', c: 'abc' } } } };
+    await sync('wallet', backend().endpoint).instance.run();
+    await sync('rankDisplay', backend().endpoint).instance.run();
+    expect(logged.lines.filter((line) => line.startsWith('result: '))).toEqual(['result: yes-500']);
+  });
+
+  it('the display carries the rank of the stored figures', async () => {
+    await storage.set({ key: 'TotalUsage', value: String(10240 * 1024) });
+    const { instance, shown } = sync('wallet', backend().endpoint);
+    await instance.run();
+    expect(shown).toEqual([{ balanceText: '6.999', rank: 'BRONZE' }]);
+  });
+});
+
+describe('overlapping runs', () => {
+  it('a run asked for while one is in flight is skipped, so an older read cannot overwrite a newer figure', async () => {
+    db.tree = { UserCharge: { u1: { device: { a: 100 } } } };
+    db.hold = true;
+    const api = backend();
+    const { instance, shown } = sync('wallet', api.endpoint);
+    const first = instance.run();
+    const second = instance.run();
+    expect(instance.isRunning).toBe(true);
+    // The node changes while the first read waits; the skipped run must not have read anything.
+    await vi.waitFor(() => expect(db.reads).toHaveLength(1));
+    db.release();
+    await Promise.all([first, second]);
+    expect(db.reads).toHaveLength(1);
+    expect(shown).toHaveLength(1);
+    expect(instance.isRunning).toBe(false);
+    await instance.run();
+    expect(db.reads).toHaveLength(2);
+  });
+
+  it('sends at most one balance request at a time; a second caller shares it', async () => {
+    const api = backend();
+    let open!: () => void;
+    api.holdUntil(new Promise<void>((resolve) => (open = resolve)));
+    const { instance } = sync('wallet', api.endpoint);
+    const own = instance.fetchBalance();
+    const run = instance.run();
+    await vi.waitFor(() => expect(db.reads).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.calls).toHaveLength(1);
+    open();
+    expect(await own).toBe(true);
+    await run;
+    expect(api.calls).toHaveLength(1);
+  });
+
+  it('a display that arrives after the host is gone is dropped', async () => {
+    db.hold = true;
+    const { instance, shown } = sync('wallet', backend().endpoint);
+    const run = instance.run();
+    await vi.waitFor(() => expect(db.reads).toHaveLength(1));
+    instance.dispose();
+    db.release();
+    await run;
+    expect(shown).toEqual([]);
+    expect(await uncharged()).toBe(1000);
+  });
+
+  it('a read that never answers ends as a failed read after the time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      db.hold = true;
+      const { instance, shown } = sync('rankDisplay', backend().endpoint);
+      const run = instance.run();
+      await vi.advanceTimersByTimeAsync(timing.requestTimeout);
+      await run;
+      expect(shown.map((d) => d.balanceText)).toEqual(['4.999']);
+      expect(instance.isRunning).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
