@@ -6,10 +6,13 @@ import type { SandboxModule } from './context';
 import { cameraModule } from './camera/module';
 import { httpModule } from './http/module';
 import { lanModule } from './lan/module';
+import { ipLookupModule } from './ipLookup/module';
+import { mapModule } from './map/module';
 import { phoneModule } from './phone/module';
 import { providersModule } from './providers';
 import { realtimeDbModule } from './realtimeDb/module';
 import { registrationModule } from './registration/module';
+import { speedTestModule } from './speedTest/module';
 import { walletSeedModule } from './wallet/module';
 
 /**
@@ -34,4 +37,9 @@ export const modules: SandboxModule[] = [
   // After the phone: its routers' access points join the phone's world.
   lanModule,
   cameraModule,
+  // After the phone: both answer for its current connection.
+  speedTestModule(),
+  ipLookupModule,
+  // After the backend: it seeds the network's hotspots into the map's list.
+  mapModule,
 ];

@@ -21,6 +21,7 @@ export interface Sandbox {
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
   '.css': 'text/css',
   '.json': 'application/json',
   '.png': 'image/png',
@@ -44,6 +45,8 @@ export async function startSandbox(
   const appRoutes = new Router();
   const stops: (() => Promise<void> | void)[] = [];
   let origin = '';
+  // The configured origins whose requests the page makes itself (the map's) and where they are served.
+  const pageAddresses: Record<string, string> = {};
 
   const ctx: SandboxContext = {
     options,
@@ -79,7 +82,7 @@ export async function startSandbox(
     if (await control.handle(req, res)) return;
     if (await appRoutes.handle(req, res)) return;
     if (options.appDir && (req.method === 'GET' || req.method === 'HEAD')) {
-      await serveApp(options, url, res);
+      await serveApp(options, pageAddresses, url, res);
       return;
     }
     send(res, { status: 404, body: 'Not found' });
@@ -110,6 +113,9 @@ export async function startSandbox(
     origin,
   );
 
+  const mapOrigin = options.appSettings.VITE_MAP_STYLE_URL;
+  if (mapOrigin && new URL(mapOrigin).origin !== origin) pageAddresses[new URL(mapOrigin).origin] = origin;
+
   for (const module of modules) await module.start(ctx);
 
   return {
@@ -129,7 +135,12 @@ export async function startSandbox(
  * followed by the path separator, so that a sibling folder whose name starts the same way
  * ("dist-private" beside "dist") is not inside.
  */
-async function serveApp(options: SandboxOptions, url: URL, res: ServerResponse) {
+async function serveApp(
+  options: SandboxOptions,
+  addresses: Record<string, string>,
+  url: URL,
+  res: ServerResponse,
+) {
   let path: string;
   try {
     path = decodeURIComponent(url.pathname);
@@ -144,18 +155,21 @@ async function serveApp(options: SandboxOptions, url: URL, res: ServerResponse) 
     const body = await readFile(path.endsWith('/') ? join(file, 'index.html') : file);
     const type = types[extname(path.endsWith('/') ? 'index.html' : file)] ?? 'application/octet-stream';
     if (type.startsWith('text/html'))
-      return send(res, { headers: { 'content-type': type }, body: injectSettings(options, body) });
+      return send(res, { headers: { 'content-type': type }, body: injectSettings(options, addresses, body) });
     send(res, { headers: { 'content-type': type }, body });
   } catch {
     // An app route ("/home"): the single page answers it.
     const body = await readFile(join(options.appDir!, 'index.html'));
-    send(res, { headers: { 'content-type': types['.html']! }, body: injectSettings(options, body) });
+    send(res, {
+      headers: { 'content-type': types['.html']! },
+      body: injectSettings(options, addresses, body),
+    });
   }
 }
 
 /** Hands the page its runtime settings (shortened waits for tests); nothing secret goes here. */
-function injectSettings(options: SandboxOptions, html: Buffer): string {
-  const runtime = { timing: options.timing ?? {} };
+function injectSettings(options: SandboxOptions, addresses: Record<string, string>, html: Buffer): string {
+  const runtime = { timing: options.timing ?? {}, addresses };
   const script = `<script>window.__VANTORIX_SETTINGS__=${JSON.stringify(runtime)}</script>`;
   return html.toString('utf8').replace('<head>', `<head>${script}`);
 }

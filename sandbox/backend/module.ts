@@ -227,23 +227,7 @@ function registerControl(ctx: SandboxContext, world: BackendWorld): void {
   c.post('/control/backend/hotspots', (req) => {
     const input = hotspotFields(jsonObject(req));
     const uuid = input.uuid ?? randomUUID();
-    world.hotspots.hotspots[uuid] = {
-      uuid,
-      userid: '',
-      ssid: '',
-      password: '',
-      name: '',
-      price: 0,
-      currency: 2,
-      mac: '',
-      latitude: 0,
-      longitude: 0,
-      type: 'Router',
-      timezone: 'UTC',
-      time: Date.now(),
-      ...input,
-    };
-    world.save('hotspots');
+    world.putMapHotspot({ ...input, uuid });
     return { json: { uuid } };
   });
   c.post('/control/backend/routers/:mac', (req) => {

@@ -1,3 +1,4 @@
+import type { HostedHotspot } from './state';
 /**
  * The stand-in backend as the other stand-ins see it (`ctx.services.get('backend')`), for
  * seeding what they need: the network hotspots' charging records, the demo account.
@@ -35,6 +36,8 @@ export interface BackendService {
   putAccount(account: BackendAccount): void;
   /** The charging record answered for `bssid` (upper-case "AA:BB:CC:DD:EE:FF"). */
   putCdr(bssid: string, cdr: BackendCdr): void;
+  /** A hotspot with a position in the map's list (the hotspots-in-range answer); other fields get defaults. */
+  putMapHotspot?(hotspot: Partial<HostedHotspot> & { uuid: string }): void;
   /**
    * Runs `seed` after every reset of the backend, so that what another stand-in seeded at its
    * start (the people its sign-ins answer, the hotspots' charging records) is there again.

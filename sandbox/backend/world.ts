@@ -8,6 +8,7 @@ import {
   type Account,
   type AccountsState,
   type Figures,
+  type HostedHotspot,
   type HotspotsState,
   type OtpState,
   type Transaction,
@@ -95,6 +96,26 @@ export class BackendWorld implements BackendService {
 
   putCdr(bssid: string, cdr: BackendCdr): void {
     this.hotspots.cdrs[normalMac(bssid)] = { ...cdr };
+    this.save('hotspots');
+  }
+
+  putMapHotspot(input: Partial<HostedHotspot> & { uuid: string }): void {
+    // A hotspot given without an SSID keeps none: the map's list then answers it without one.
+    this.hotspots.hotspots[input.uuid] = {
+      userid: '',
+      ssid: undefined as unknown as string,
+      password: '',
+      name: '',
+      price: 0,
+      currency: 2,
+      mac: '',
+      latitude: 0,
+      longitude: 0,
+      type: 'Router',
+      timezone: 'UTC',
+      time: Date.now(),
+      ...input,
+    };
     this.save('hotspots');
   }
 

@@ -82,9 +82,15 @@ const GigaReloadPage = lazy(() =>
   import('../wallet/GigaReload').then((module) => ({ default: module.GigaReload })),
 );
 
-/** Tab 2: the hotspot map. */
-export function Discover(_props: TabPageProps) {
-  return <NamedPage name="Discover" />;
+const DiscoverScreen = lazy(() => import('../hotspot/map/Discover'));
+
+/** Tab 2: the hotspot map; the map library loads with it, never at start-up. */
+export function Discover(props: TabPageProps) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <DiscoverScreen {...props} />
+    </Suspense>
+  );
 }
 
 /** Tab 3: the challenges. */

@@ -18,6 +18,8 @@ export interface Settings {
   codeBookPassPhrase: string;
   mapAccessToken: string;
   mapStyleUrl: string;
+  /** Origin of the map service's place search; the path "/geocoding/v5/mapbox.places/" is fixed. */
+  placeSearchOrigin: string;
   weChatAppId: string;
   weChatAppSecret: string;
   weChatUniversalLink: string;
@@ -54,6 +56,7 @@ const required: Record<Exclude<keyof Settings, Optional>, string> = {
   codeBookPassPhrase: 'VITE_CODEBOOK_PASSPHRASE',
   mapAccessToken: 'VITE_MAP_ACCESS_TOKEN',
   mapStyleUrl: 'VITE_MAP_STYLE_URL',
+  placeSearchOrigin: 'VITE_PLACE_SEARCH_ORIGIN',
   weChatAppId: 'VITE_WECHAT_APP_ID',
   weChatAppSecret: 'VITE_WECHAT_APP_SECRET',
   weChatUniversalLink: 'VITE_WECHAT_UNIVERSAL_LINK',
@@ -94,6 +97,11 @@ export function parseSettings(env: Env, runtime: Partial<Pick<Settings, 'sandbox
 
 export interface RuntimeOverrides {
   sandboxBridgeUrl?: string;
+  /**
+   * Origins of the settings that are served elsewhere, configured origin to actual origin (the
+   * sandbox on free ports); only the page's own requests (the map's) use it.
+   */
+  addresses?: Record<string, string>;
   /** Waits in milliseconds, by the names of `timing` (end-to-end tests only). */
   timing?: Record<string, number>;
 }

@@ -14,7 +14,7 @@ const defaults = {
   splashReplace: 2000,
   /** Charging-record request: wait before reading the Wi-Fi name and asking. */
   cdrWait: 4000,
-  /** Every request to a service outside the app (backend, registration, WeChat, pictures, the router's local interface): no answer by then is its failure. */
+  /** Every request to a service outside the app (backend, registration, WeChat, pictures, IP lookup, place search, the router's local interface): no answer by then is its failure. */
   requestTimeout: 30000,
   /** Paid session: wait after the SSID parse before billing starts. */
   paidSessionWait: 2000,
@@ -43,6 +43,8 @@ const defaults = {
   otpClear: 100,
   /** Join: the Wi-Fi facility's time-out for one join. */
   wifiJoinTimeout: 30000,
+  /** Speed test: a test that sends nothing for this long has failed. */
+  speedTestStall: 15000,
 } as const;
 
 export type TimingName = keyof typeof defaults;

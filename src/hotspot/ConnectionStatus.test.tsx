@@ -130,7 +130,8 @@ describe('the status card', () => {
     await seconds(1);
     expect(screen.getAllByText('Medium')).toHaveLength(2);
     fireEvent.click(screen.getByTestId('status-card'));
-    expect(screen.getByText('Network Details')).toBeInTheDocument();
+    // The sheet loads with its first opening.
+    await vi.waitFor(() => expect(screen.getByText('Network Details')).toBeInTheDocument());
   });
 
   it('mobile data: a tap does nothing', () => {

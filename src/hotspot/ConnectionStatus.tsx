@@ -1,53 +1,12 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BottomSheet } from '../component/BottomSheet';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { timing } from '../config/timing';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { log } from '../platform/log';
 import { assetUrl } from '../component/assets';
+import { formatDuration, formatWithTruncation, signalClasses, signalIcons, speedIcons } from './statusTexts';
 
-export const speedIcons = {
-  Fast: 'assets/fast.png',
-  Medium: 'assets/medium_speed.png',
-  Slow: 'assets/slow.png',
-} as const;
-
-export const signalIcons = {
-  Strong: 'assets/strong.png',
-  Medium: 'assets/medium_signal.png',
-  Weak: 'assets/weak.png',
-} as const;
-
-/** The speed and signal classes of a signal strength in dBm (0, a Wi-Fi not in the scan list, is the best). */
-export function signalClasses(dbm: number | undefined): {
-  speedLabel: keyof typeof speedIcons;
-  signalLabel: keyof typeof signalIcons;
-} {
-  const value = dbm ?? 0;
-  if (value >= -97) return { speedLabel: 'Fast', signalLabel: 'Strong' };
-  if (value >= -113) return { speedLabel: 'Medium', signalLabel: 'Medium' };
-  return { speedLabel: 'Slow', signalLabel: 'Weak' };
-}
-
-/**
- * x in plain decimal notation with its fraction cut (not rounded) or padded to exactly three
- * digits: 0.0129 gives "0.012", 2 gives "2.000", 0.0000009 gives "0.000".
- */
-export function formatWithTruncation(x: number): string {
-  const shown = String(x);
-  // Exponent notation ("9e-7") turned into plain digits; 20 places cover every double below 1e21.
-  const plain = /e/i.test(shown) ? x.toFixed(20) : shown;
-  const [whole, fraction = ''] = plain.split('.');
-  return `${whole}.${fraction.padEnd(3, '0').slice(0, 3)}`;
-}
-
-/** Elapsed milliseconds as whole minutes (not wrapped at 60) and seconds: 4,505,000 gives "75:05". */
-export function formatDuration(elapsedMs: number): string {
-  if (elapsedMs <= 0) return '00:00';
-  const seconds = Math.floor(elapsedMs / 1000);
-  const minutes = Math.floor(seconds / 60);
-  return `${String(minutes).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
-}
+export { formatDuration, formatWithTruncation, signalClasses, signalIcons, speedIcons } from './statusTexts';
 
 function IconLabel({ icon, label, dim = false }: { icon: string; label: string; dim?: boolean }) {
   return (
@@ -65,16 +24,10 @@ function IconLabel({ icon, label, dim = false }: { icon: string; label: string; 
   );
 }
 
-/** The network details sheet's place: the sheet itself comes with the speed test. */
-function NetworkDetailsPlaceholder({ open, onClose }: { open: boolean; onClose: () => void }) {
-  return (
-    <BottomSheet open={open} onClose={onClose} height="89%">
-      <Typography sx={{ fontSize: 18, fontWeight: 600, textAlign: 'center', mt: 2 }}>
-        Network Details
-      </Typography>
-    </BottomSheet>
-  );
-}
+// The details sheet loads with its first opening, not with the home screen.
+const NetworkDetails = lazy(async () => ({
+  default: (await import('./details/NetworkDetailsSheet')).NetworkDetails,
+}));
 
 export interface ConnectionStatusProps {
   isConnected: boolean;
@@ -100,6 +53,8 @@ export function ConnectionStatus(props: ConnectionStatusProps) {
   const [showDuration, setShowDuration] = useState(true);
   const [classes, setClasses] = useState(() => signalClasses(record.signalStrength));
   const [detailsOpen, setDetailsOpen] = useState(false);
+  // Kept once opened, so that the sheet can close with its own animation.
+  const [detailsLoaded, setDetailsLoaded] = useState(false);
   const clockTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const previous = useRef<{ onHotspot: boolean; isConnected: boolean; notOnWifi: boolean } | undefined>(
     undefined,
@@ -263,7 +218,10 @@ export function ConnectionStatus(props: ConnectionStatusProps) {
         data-testid="status-card"
         data-view={onHotspot ? 'hotspot' : 'own-data'}
         onClick={() => {
-          if (!notOnWifi) setDetailsOpen(true);
+          if (!notOnWifi) {
+            setDetailsLoaded(true);
+            setDetailsOpen(true);
+          }
         }}
         sx={{
           display: 'block',
@@ -278,7 +236,21 @@ export function ConnectionStatus(props: ConnectionStatusProps) {
       >
         {view}
       </ButtonBase>
-      <NetworkDetailsPlaceholder open={detailsOpen} onClose={() => setDetailsOpen(false)} />
+      {detailsLoaded && (
+        <Suspense fallback={null}>
+          <NetworkDetails
+            open={detailsOpen}
+            onClose={() => setDetailsOpen(false)}
+            networkName={networkName}
+            spentGiga={onHotspot ? spentGiga : 0}
+            duration={onHotspot ? duration : '00:00'}
+            isConnected={isConnected}
+            notOnWifi={notOnWifi}
+            onHotspot={onHotspot}
+            onDisconnect={props.onDisconnect}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -18,6 +18,7 @@ import type { PermissionsPlugin } from './permissions/definitions';
 import type { PreferencesPlugin } from './preferences/definitions';
 import type { RealtimeDbPlugin } from './realtimeDb/definitions';
 import type { SecureStoragePlugin } from './secureStorage/definitions';
+import type { SpeedTestPlugin } from './speedTest/definitions';
 import type { TextRecognitionPlugin } from './textRecognition/definitions';
 import type { WebViewPlugin } from './webView/definitions';
 import type { WeChatPlugin } from './weChat/definitions';
@@ -44,6 +45,7 @@ export interface Facilities {
   preferences: PreferencesPlugin;
   realtimeDb: RealtimeDbPlugin;
   secureStorage: SecureStoragePlugin;
+  speedTest: SpeedTestPlugin;
   textRecognition: TextRecognitionPlugin;
   webView: WebViewPlugin;
   weChat: WeChatPlugin;

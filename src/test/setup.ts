@@ -18,6 +18,7 @@ const singletons: (() => Promise<void>)[] = [
   },
   async () => (await import('../cloud/BackendConfig')).resetBackendConfig(),
   async () => (await import('../hotspot/nearbyNetworks')).setNearbyNetworks([]),
+  async () => (await import('../hotspot/map/mapView')).resetMapPlatform(),
 ];
 
 afterEach(async () => {
