@@ -82,6 +82,29 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
     },
   },
+  {
+    // Sheets and dialogs come from src/component (BottomSheet, ModalDialog), which hand the system
+    // back key to the topmost open one before the page's own back rule applies.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/component/BottomSheet.tsx', 'src/component/ModalDialog.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='@mui/material'] > ImportSpecifier[imported.name=/^(Drawer|SwipeableDrawer|Dialog|Modal)$/]",
+          message:
+            'Use BottomSheet or ModalDialog from src/component (or useBackLayer): they close on the system back key first.',
+        },
+        {
+          selector:
+            'ImportDeclaration[source.value=/^@mui\\/material\\/(Drawer|SwipeableDrawer|Dialog|Modal)$/]',
+          message:
+            'Use BottomSheet or ModalDialog from src/component (or useBackLayer): they close on the system back key first.',
+        },
+      ],
+    },
+  },
   ...shared.map((f) => restrict([f], [...features.flatMap(foldersOf), 'app'])),
   ...features.map((f) => restrict(foldersOf(f), [...otherFeatures(f), 'app'])),
   { ...restrict(['app'], []), files: ['src/app/**', 'src/*.{ts,tsx}'] },

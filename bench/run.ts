@@ -10,6 +10,10 @@
  *    reads the scan results once more), not with the 2-second tick.
  * 2. Idle cost: the main thread's busy time per minute while the home tab sits idle with its
  *    timers running (Chromium's TaskDuration over BENCH_IDLE_SECONDS, 60 by default).
+ * 3. The map tab's first render: from the tap on the tab to the first frame in which the map
+ *    library has drawn the hotspots the sandbox seeds around the phone (the map library, its
+ *    style, data and glyphs loaded), and to the end of the camera's flight (1.5 s of it is the
+ *    flight's own duration); medians of several loads.
  *
  * Nothing leaves loopback: the browser talks to the sandbox and to a static server of the bare
  * page, both on 127.0.0.1; any other request is aborted and fails the bench.
@@ -122,6 +126,39 @@ async function timeToSelector(browser: Browser, url: string, selector: string): 
   return ms;
 }
 
+/** One opening of the map tab: ms from the tap to the seeded hotspots drawn, and to the camera at rest. */
+async function mapTabFirstRender(browser: Browser, url: string, tile: string): Promise<[number, number]> {
+  const { page, close } = await openPage(browser, new URL(url).host);
+  await page.goto(url);
+  await page.waitForSelector(tile, { timeout: 60_000 });
+  const start = await page.evaluate(() => performance.now());
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  type MapHandle = {
+    getSource(id: string): unknown;
+    querySourceFeatures(id: string): unknown[];
+    isMoving(): boolean;
+  };
+  const drawn = (settled: boolean) =>
+    page.waitForFunction(
+      (atRest) => {
+        const map = (
+          document.querySelector('[data-testid="map"]') as (Element & { __map?: MapHandle }) | null
+        )?.__map;
+        if (!map?.getSource('hotspot-source') || map.querySourceFeatures('hotspot-source').length === 0)
+          return false;
+        return !atRest || !map.isMoving();
+      },
+      settled,
+      { timeout: 60_000, polling: 'raf' },
+    );
+  await drawn(false);
+  const shown = (await page.evaluate(() => performance.now())) - start;
+  await drawn(true);
+  const settled = (await page.evaluate(() => performance.now())) - start;
+  await close();
+  return [shown, settled];
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -163,6 +200,15 @@ async function main(): Promise<void> {
       barePage.push(await timeToSelector(browser, bare.url, '[data-bench="ready"]'));
     }
 
+    await mapTabFirstRender(browser, appUrl, tile);
+    const mapShown: number[] = [];
+    const mapSettled: number[] = [];
+    for (let i = 0; i < loads; i++) {
+      const [shown, settled] = await mapTabFirstRender(browser, appUrl, tile);
+      mapShown.push(shown);
+      mapSettled.push(settled);
+    }
+
     const { page, close } = await openPage(browser, new URL(appUrl).host);
     await page.goto(appUrl);
     await page.waitForSelector(tile, { timeout: 60_000 });
@@ -190,6 +236,9 @@ async function main(): Promise<void> {
       `first render, bare page: ${bareMedian.toFixed(1)} ms (median of ${loads}: ${barePage.map((v) => v.toFixed(1)).join(', ')})`,
     );
     console.log(`ratio app / bare page: ${(appMedian / bareMedian).toFixed(1)}`);
+    console.log(
+      `map tab, seeded hotspots drawn: ${median(mapShown).toFixed(0)} ms after the tap (median of ${loads}: ${mapShown.map((v) => v.toFixed(0)).join(', ')}); camera at rest: ${median(mapSettled).toFixed(0)} ms (of which the flight 1500 ms)`,
+    );
     console.log(
       `main thread busy while the home tab idles: ${busy.toFixed(0)} ms per minute (of which script ${script.toFixed(0)} ms), over ${idleSeconds} s`,
     );

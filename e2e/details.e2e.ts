@@ -33,7 +33,7 @@ test('the details sheet of a paid session: provider, access point, speed test an
   sandbox,
   control,
   openApp,
-}) => {
+}, testInfo) => {
   await control.post('/ip-lookup/providers', {
     bssid: paidBssid,
     isp: 'Cafe Fibre Networks',
@@ -71,6 +71,7 @@ test('the details sheet of a paid session: provider, access point, speed test an
   await expect(sheet.getByTestId('speed-label')).toHaveText('Test Again', { timeout: 15_000 });
   await expect(sheet.getByTestId('download-result')).toHaveText('30.25 MBPS');
   await expect(sheet.getByTestId('upload-result')).toHaveText('9.75 MBPS');
+  await page.screenshot({ path: testInfo.outputPath('details-speed-test.png') });
   const hotspotId = `e2e-${paidBssid}`;
   await expect
     .poll(async () => {
@@ -87,6 +88,16 @@ test('the details sheet of a paid session: provider, access point, speed test an
         ip: '127.0.80.44',
       }),
     ]);
+
+  // The hotspot's figures: this user's visit, and, in a sheet opened anew, the stored best speeds.
+  await sheet.getByRole('button', { name: 'Page 3' }).click();
+  await expect(sheet.locator('[data-label="Cost"]')).toHaveText('1 RUDU/GB');
+  await expect(sheet.locator('[data-label="Connected User"]')).toHaveText('1');
+  await sheet.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet).toBeHidden();
+  await page.getByTestId('status-card').click();
+  await sheet.getByRole('button', { name: 'Page 3' }).click();
+  await expect(sheet.locator('[data-label="Best Speed Test"]')).toHaveText('30.25/9.75 Mbps');
 
   await sheet.getByRole('button', { name: 'Disconnect' }).click();
   await expect(page.getByText('Disconnect?')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/sandbox';
 import { expect, test } from './fixtures';
+import { phone } from './phone';
 import { homeBssid, paidBssid, seedWorld, services, signedIn } from './homeWorld';
 
 /*
@@ -138,4 +139,26 @@ test('moving out of the hotspot range ends the session', async ({ sandbox, openA
     .toBeGreaterThan(0);
   await expect(page.getByTestId('status-card')).not.toContainText('Lumetra WiFi', { timeout: 10_000 });
   await expect(page.getByText('Disconnect', { exact: true })).toBeHidden();
+});
+
+test('the password sheet centres "Continue" and the back key closes it, leaving the home tab', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  seedWorld(sandbox, 5);
+  await signedIn(sandbox, 5);
+  const page = await homeTab(openApp);
+  await tile(page, 'OfficeNet').click();
+  await expect(page.getByText('Enter the Wi-Fi password')).toBeVisible();
+  const button = await page.getByRole('button', { name: 'Continue' }).boundingBox();
+  const viewport = page.viewportSize()!;
+  expect(Math.abs(button!.x + button!.width / 2 - viewport.width / 2)).toBeLessThan(1.5);
+
+  await phone.pressBack(control);
+  await expect(page.getByText('Enter the Wi-Fi password')).toHaveCount(0);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await phone.pressBack(control);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  expect(await phone.exited(control)).toBe(false);
 });

@@ -90,7 +90,6 @@ test('the camera flies to the phone; two hotspots a few metres apart cluster, th
   });
   await control.post('/backend/hotspots', {
     uuid: '6f1c2b7e-4a3d-4e59-9a41-0c2d5e7f8a02',
-    ssid: null,
     latitude: 1.2848,
     longitude: 103.86078,
   });

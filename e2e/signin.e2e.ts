@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoAccountUserid } from '../sandbox/providers';
 import { expect, test, type Control } from './fixtures';
+import { phone } from './phone';
 
 /** The sign-in sheet of the sign-in screen. */
 const sheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Sign in' });
@@ -127,4 +128,33 @@ test('ten taps on the wordmark sign in the demo account', async ({ openApp, cont
   await wordmark.click();
   await expectHomeShellAboveSignIn(page);
   expect((await stored(control)).user).toMatchObject({ userid: demoAccountUserid });
+});
+
+test('the back key closes the country list, then the sheet, and only then leaves the app', async ({
+  openApp,
+  control,
+}) => {
+  const page = await openSheet(openApp);
+  await sheet(page)
+    .getByRole('button', { name: /Continue with Google/ })
+    .click();
+  await sheet(page)
+    .getByRole('button', { name: /Verify via SMS/ })
+    .click();
+  await sheet(page).getByLabel('Mobile Number').fill('123456789');
+  await sheet(page).getByTestId('country-button').click();
+  const countries = page.getByRole('list', { name: 'Countries' });
+  await expect(countries).toBeVisible();
+
+  await phone.pressBack(control);
+  await expect(countries).toHaveCount(0);
+  await expect(sheet(page).getByLabel('Mobile Number')).toHaveValue('123456789');
+  expect(await phone.exited(control)).toBe(false);
+
+  await phone.pressBack(control);
+  await expect(sheet(page)).toHaveCount(0);
+  expect(await phone.exited(control)).toBe(false);
+
+  await phone.pressBack(control);
+  await expect.poll(() => phone.exited(control)).toBe(true);
 });

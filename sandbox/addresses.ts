@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 /**
  * The app's settings name fixed addresses (the backend at https://127.0.0.1:8443, ...). When the
  * sandbox listens elsewhere (free ports in tests), the phone's HTTP facility sends a request for
@@ -24,6 +26,15 @@ export class AddressMap {
   }
 }
 
+/**
+ * Whether a URL's host name is this machine: exactly "localhost", or a loopback address literal
+ * (IPv4 127.0.0.0/8 written as four decimal numbers, IPv6 ::1 with or without brackets). A name
+ * that merely starts with "127." is a DNS name like any other and is refused.
+ */
 export function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || hostname === '::1' || /^127\./.test(hostname);
+  if (hostname === 'localhost') return true;
+  const bare = hostname.replace(/^\[(.*)\]$/, '$1');
+  if (isIP(bare) === 6) return bare === '::1' || /^(0{1,4}:){7}0{0,3}1$/.test(bare);
+  if (isIP(bare) === 4) return bare.split('.')[0] === '127';
+  return false;
 }

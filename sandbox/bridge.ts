@@ -2,18 +2,10 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { AppToPhone, PhoneToApp, WireError } from '../src/platform/bridge/protocol';
-import { sleep, type Faults } from './faults';
+import { applyCallFault, type Faults } from './faults';
+import { PhoneError } from './phoneError';
 
-/** An error answer of the phone, with the code the app branches on. */
-export class PhoneError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-    readonly details?: unknown,
-  ) {
-    super(message);
-  }
-}
+export { PhoneError };
 
 export type FacilityHandler = (args: Record<string, unknown>) => unknown;
 
@@ -95,14 +87,17 @@ export class PhoneBridge {
         );
       }
     });
+    // A broken frame is the page's fault: that socket goes, the sandbox stays.
+    ws.on('error', () => ws.terminate());
     ws.on('message', (data) => {
-      let message: AppToPhone;
+      let message: unknown;
       try {
-        message = JSON.parse(String(data)) as AppToPhone;
+        message = JSON.parse(String(data));
       } catch {
         return;
       }
-      void this.receive(ws, message);
+      if (typeof message !== 'object' || message === null || Array.isArray(message)) return;
+      this.receive(ws, message as AppToPhone).catch(() => ws.terminate());
     });
   }
 
@@ -123,7 +118,8 @@ export class PhoneBridge {
       }
       case 'call': {
         const { id, facility, method } = message;
-        const args = (message.args ?? {}) as Record<string, unknown>;
+        const given: unknown = message.args;
+        const args = (typeof given === 'object' && given !== null ? given : {}) as Record<string, unknown>;
         this.calls.push({ facility, method, args: redacted(facility, args) });
         if (this.calls.length > PhoneBridge.keptCalls)
           this.calls.splice(0, this.calls.length - PhoneBridge.keptCalls);
@@ -139,10 +135,8 @@ export class PhoneBridge {
   }
 
   private async dispatch(facility: string, method: string, args: Record<string, unknown>): Promise<unknown> {
-    const fault = this.faults.take(`${facility}.${method}`);
-    if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.error) throw new PhoneError(fault.error.code, fault.error.message, fault.error.details);
-    if (fault && 'value' in fault) return fault.value;
+    const faulted = await applyCallFault(this.faults.take(`${facility}.${method}`));
+    if (faulted) return faulted.value;
     const handler = this.facilities.get(facility)?.[method];
     if (!handler) throw new PhoneError('UNIMPLEMENTED', `The sandbox phone has no ${facility}.${method}`);
     return handler(args);

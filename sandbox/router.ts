@@ -9,7 +9,7 @@ export interface RouteRequest {
   headers: IncomingMessage['headers'];
   /** The raw body bytes. */
   body: Buffer;
-  /** The body parsed as JSON ({} when empty); throws on malformed JSON. */
+  /** The body parsed as JSON ({} when empty); malformed JSON throws `BadRequest` (a 400). */
   json<T = Record<string, unknown>>(): T;
   raw: IncomingMessage;
 }
@@ -21,6 +21,31 @@ export type Handler = (
   req: RouteRequest,
   res: ServerResponse,
 ) => Promise<RouteResult | void> | RouteResult | void;
+
+/** Bad input of a request: the router answers it with 400 and the message. */
+export class BadRequest extends Error {}
+
+/** Whether an error a handler threw is the request's fault (400) rather than the sandbox's (500). */
+export function isBadInput(error: unknown): boolean {
+  return error instanceof BadRequest || error instanceof SyntaxError || error instanceof URIError;
+}
+
+/** The request's address, or undefined when it cannot be parsed. */
+export function requestUrl(raw: IncomingMessage): URL | undefined {
+  try {
+    return new URL(raw.url ?? '/', 'http://sandbox');
+  } catch {
+    return undefined;
+  }
+}
+
+/** An object body of JSON: anything else is bad input. */
+export function jsonObject(req: RouteRequest): Record<string, unknown> {
+  const body = req.json<unknown>();
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new BadRequest('The body must be a JSON object');
+  return body as Record<string, unknown>;
+}
 
 interface Route {
   method: string;
@@ -52,16 +77,26 @@ export class Router {
     return this.route('POST', pattern, handler);
   }
 
-  /** Handles the request when a route matches; answers false otherwise. */
+  /** Handles the request when a route matches; answers false otherwise. Never rejects. */
   async handle(raw: IncomingMessage, res: ServerResponse): Promise<boolean> {
-    const url = new URL(raw.url ?? '/', 'http://sandbox');
+    const url = requestUrl(raw);
+    if (!url) {
+      send(res, { status: 400, json: { error: 'Malformed address' } });
+      return true;
+    }
     // Segments stay percent-encoded while matching, then each one is decoded on its own.
     const segments = url.pathname.split('/').filter(Boolean);
     for (const route of this.routes) {
       if (route.method !== raw.method && !(route.method === 'ANY')) continue;
       const params = match(route, segments);
       if (!params) continue;
-      const body = await readBody(raw);
+      let body: Buffer;
+      try {
+        body = await readBody(raw);
+      } catch {
+        res.destroy();
+        return true;
+      }
       const req: RouteRequest = {
         method: raw.method ?? 'GET',
         path: url.pathname,
@@ -69,14 +104,22 @@ export class Router {
         query: url.searchParams,
         headers: raw.headers,
         body,
-        json: <T>() => (body.length === 0 ? ({} as T) : (JSON.parse(body.toString('utf8')) as T)),
+        json: <T>() => {
+          if (body.length === 0) return {} as T;
+          try {
+            return JSON.parse(body.toString('utf8')) as T;
+          } catch {
+            throw new BadRequest('The body is not JSON');
+          }
+        },
         raw,
       };
       try {
         const result = await route.handler(req, res);
         if (!res.headersSent && !res.writableEnded) send(res, result ?? { json: { ok: true } });
       } catch (error) {
-        if (!res.headersSent) send(res, { status: 500, json: { error: (error as Error).message } });
+        const status = isBadInput(error) ? 400 : 500;
+        if (!res.headersSent) send(res, { status, json: { error: (error as Error).message } });
         else res.end();
       }
       return true;
@@ -115,11 +158,59 @@ export function send(res: ServerResponse, result: Exclude<RouteResult, undefined
   res.end(body);
 }
 
+/** Larger bodies are refused: nothing the app or a test sends comes near it. */
+export const MAX_BODY_BYTES = 16 * 1024 * 1024;
+
+/** The whole body; rejects (and stops reading) past `MAX_BODY_BYTES`. */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new BadRequest('The body is too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
+
+/** Checks of control-API bodies; each throws `BadRequest` (a 400) naming the member. */
+export const body = {
+  /** A text member; `optional` lets it be absent. */
+  text(object: Record<string, unknown>, key: string, optional = false): string | undefined {
+    const value = object[key];
+    if (value === undefined && optional) return undefined;
+    if (typeof value !== 'string') throw new BadRequest(`"${key}" must be a text`);
+    return value;
+  },
+  /** A finite number member; `integer` asks for a whole one. */
+  number(
+    object: Record<string, unknown>,
+    key: string,
+    optional = false,
+    integer = false,
+  ): number | undefined {
+    const value = object[key];
+    if (value === undefined && optional) return undefined;
+    if (typeof value !== 'number' || !Number.isFinite(value) || (integer && !Number.isSafeInteger(value)))
+      throw new BadRequest(`"${key}" must be ${integer ? 'an integer' : 'a finite number'}`);
+    return value;
+  },
+  /** An object member (or the value itself, `key` undefined). */
+  object(value: unknown, what: string): Record<string, unknown> {
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new BadRequest(`${what} must be a JSON object`);
+    return value as Record<string, unknown>;
+  },
+  /** A list of objects. */
+  objects(value: unknown, what: string): Record<string, unknown>[] {
+    if (!Array.isArray(value)) throw new BadRequest(`${what} must be a list`);
+    return value.map((item, i) => body.object(item, `${what}[${i}]`));
+  },
+};

@@ -1,13 +1,14 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { AddressMap } from './addresses';
 import { PhoneBridge } from './bridge';
 import type { SandboxContext, SandboxModule, SandboxOptions } from './context';
 import { Faults } from './faults';
+import { foreignPage, isControlPath, notJson, ownOrigins } from './guard';
 import { modules as defaultModules } from './modules';
-import { Router, send } from './router';
+import { jsonObject, requestUrl, Router, send } from './router';
 import { StateStore } from './store';
 
 export interface Sandbox {
@@ -63,30 +64,50 @@ export async function startSandbox(
 
   control.get('/control/faults', () => ({ json: faults.list() }));
   control.post('/control/faults/:target', (req) => {
-    faults.set(req.params.target!, req.json());
+    faults.set(req.params.target!, jsonObject(req));
   });
   control.route('DELETE', '/control/faults/:target', (req) => {
     faults.clear(req.params.target === '*' ? undefined : req.params.target);
   });
   control.get('/control/calls', () => ({ json: bridge.calls }));
 
+  let own = new Set<string>();
+  const answer = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = requestUrl(req);
+    if (!url) return send(res, { status: 400, body: 'Malformed address' });
+    if (isControlPath(url)) {
+      const refusal = foreignPage(req, own) ?? notJson(req);
+      if (refusal) return send(res, { status: refusal.status, json: { error: refusal.reason } });
+    }
+    if (await control.handle(req, res)) return;
+    if (await appRoutes.handle(req, res)) return;
+    if (options.appDir && (req.method === 'GET' || req.method === 'HEAD')) {
+      await serveApp(options, pageAddresses, url, res);
+      return;
+    }
+    send(res, { status: 404, body: 'Not found' });
+  };
   const server: Server = createServer((req, res) => {
-    void (async () => {
-      if (await control.handle(req, res)) return;
-      if (await appRoutes.handle(req, res)) return;
-      if (options.appDir && (req.method === 'GET' || req.method === 'HEAD')) {
-        await serveApp(options, pageAddresses, req.url ?? '/', res);
-        return;
-      }
-      send(res, { status: 404, body: 'Not found' });
-    })();
+    answer(req, res).catch((error: unknown) => {
+      // Whatever went wrong, the sandbox keeps running; the request alone fails.
+      log(`app server: ${(error as Error).message}`);
+      if (!res.headersSent) send(res, { status: 500, body: 'Internal error' });
+      else res.destroy();
+    });
   });
   server.on('upgrade', (req, socket, head) => {
-    if (new URL(req.url ?? '/', 'http://sandbox').pathname === '/bridge') bridge.upgrade(req, socket, head);
-    else socket.destroy();
+    socket.on('error', () => socket.destroy());
+    const url = requestUrl(req);
+    const refused = foreignPage(req, own);
+    if (url?.pathname !== '/bridge' || refused) {
+      socket.end(`HTTP/1.1 ${refused ? '403 Forbidden' : '404 Not Found'}\r\nConnection: close\r\n\r\n`);
+      return;
+    }
+    bridge.upgrade(req, socket, head);
   });
   await new Promise<void>((resolve) => server.listen(options.ports.app, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  own = ownOrigins(origin);
   ctx.addresses.set(
     new URL(options.appSettings.VITE_PUBLIC_IP_LOOKUP_URL ?? 'http://127.0.0.1:8480').origin,
     origin,
@@ -109,15 +130,27 @@ export async function startSandbox(
   };
 }
 
+/**
+ * A file of the built app. The decoded path must stay inside the app folder: the folder itself
+ * followed by the path separator, so that a sibling folder whose name starts the same way
+ * ("dist-private" beside "dist") is not inside.
+ */
 async function serveApp(
   options: SandboxOptions,
   addresses: Record<string, string>,
-  url: string,
-  res: import('node:http').ServerResponse,
+  url: URL,
+  res: ServerResponse,
 ) {
-  const path = decodeURIComponent(new URL(url, 'http://sandbox').pathname);
-  const file = normalize(join(options.appDir!, path));
-  if (!file.startsWith(normalize(options.appDir!))) return send(res, { status: 404, body: 'Not found' });
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    return send(res, { status: 400, body: 'Malformed address' });
+  }
+  const root = resolve(options.appDir!);
+  const file = resolve(root, `.${path.startsWith('/') ? '' : '/'}${path}`);
+  if (path.includes('\0') || (file !== root && !file.startsWith(root + sep)))
+    return send(res, { status: 404, body: 'Not found' });
   try {
     const body = await readFile(path.endsWith('/') ? join(file, 'index.html') : file);
     const type = types[extname(path.endsWith('/') ? 'index.html' : file)] ?? 'application/octet-stream';

@@ -18,10 +18,11 @@ export class StateStore {
   section<T extends object>(name: string, defaults: () => T): T {
     const known = this.sections.get(name);
     if (known) return known as T;
-    let value = defaults();
+    let value = withoutPrototypes(defaults());
     if (this.dir) {
       try {
-        value = { ...value, ...(JSON.parse(readFileSync(this.file(name), 'utf8')) as Partial<T>) };
+        const stored = withoutPrototypes(JSON.parse(readFileSync(this.file(name), 'utf8')) as Partial<T>);
+        value = Object.assign(Object.create(null) as T, value, stored);
       } catch {
         // No file yet, or a damaged one: the section starts from its defaults.
       }
@@ -41,7 +42,7 @@ export class StateStore {
 
   /** Replaces the section with its defaults (the control API's reset). */
   reset<T extends object>(name: string, defaults: () => T): T {
-    const value = defaults();
+    const value = withoutPrototypes(defaults());
     const known = this.sections.get(name);
     if (known) {
       for (const key of Object.keys(known)) delete (known as Record<string, unknown>)[key];
@@ -61,4 +62,18 @@ export class StateStore {
   private file(name: string): string {
     return join(this.dir!, `${name}.json`);
   }
+}
+
+/**
+ * The same value with every plain object made anew without a prototype. Sections are records
+ * keyed by outside input (internal ids, BSSIDs, purchase ids, ...): a key such as "__proto__" or
+ * "constructor" must find nothing, and writing it must not reach the prototype of every object.
+ */
+export function withoutPrototypes<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(withoutPrototypes) as T;
+  if (typeof value !== 'object' || value === null || Object.getPrototypeOf(value) !== Object.prototype)
+    return value;
+  const copy = Object.create(null) as Record<string, unknown>;
+  for (const [key, member] of Object.entries(value)) copy[key] = withoutPrototypes(member);
+  return copy as T;
 }

@@ -4,37 +4,17 @@ import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import type { SandboxCertificates } from '../certs/module';
 import type { SandboxContext, SandboxModule } from '../context';
-import { sleep, type Fault } from '../faults';
-import { readBody } from '../router';
-import { operations, type OperationAnswer } from './operations';
+import { answerHttp } from '../faults';
+import { page, escapeHtml } from '../html';
+import { body, jsonObject, readBody, requestUrl } from '../router';
+import { checkForm, requestForms } from './forms';
+import { operations } from './operations';
 import type { BackendAccount, BackendCdr } from './service';
 import type { Challenge, Figures, HostedHotspot, RouterInfo, Transaction } from './state';
 import { BackendWorld, normalMac } from './world';
 
-/** Answers an HTTPS request with a fault taken first: a delay, a dropped connection, another status or body. */
-export async function answerWithFault(
-  res: ServerResponse,
-  fault: Fault | undefined,
-  answer: () => OperationAnswer,
-): Promise<void> {
-  if (fault?.delayMs) await sleep(fault.delayMs);
-  if (fault?.drop) {
-    res.socket?.destroy();
-    return;
-  }
-  const raw =
-    fault?.bodyBase64 !== undefined
-      ? Buffer.from(fault.bodyBase64, 'base64')
-      : fault?.body !== undefined
-        ? Buffer.from(fault.body, 'utf8')
-        : undefined;
-  const normal = raw === undefined ? answer() : undefined;
-  const body = raw ?? (typeof normal!.body === 'string' ? Buffer.from(normal!.body, 'utf8') : normal!.body);
-  res.writeHead(fault?.status ?? normal?.status ?? 200, {
-    'content-type': normal?.contentType ?? 'application/json',
-    'content-length': String(body.length),
-  });
-  res.end(body);
+function refuse(res: ServerResponse, status: number, error: string): void {
+  res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify({ status: false, error }));
 }
 
 function sameText(a: string, b: string): boolean {
@@ -63,34 +43,30 @@ export const backendModule: SandboxModule = {
     ctx.services.set('backend', world);
 
     const handle = async (req: IncomingMessage, res: ServerResponse) => {
-      const url = new URL(req.url ?? '/', 'https://backend');
-      const raw = url.pathname.startsWith(`${prefix}/`) ? url.pathname.slice(prefix.length + 1) : undefined;
-      const segments = raw === undefined ? [] : raw.split('/');
-      const [version = '', name = '', ...rest] = segments;
-      const operation = table[`${version}/${name}`];
       const body = await readBody(req);
       if (!sameText(req.headers.authorization ?? '', expectedAuth)) {
         res.writeHead(401, { 'content-type': 'text/plain', 'www-authenticate': 'Basic' }).end('Unauthorized');
         return;
       }
-      if (!operation) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('No such operation');
+      const path = requestUrl(req)?.pathname;
+      const raw = path?.startsWith(`${prefix}/`) ? path.slice(prefix.length + 1) : undefined;
+      const [version = '', name = '', ...rest] = raw === undefined ? [] : raw.split('/');
+      const key = `${version}/${name}`;
+      const form = requestForms[`${req.method} ${key}`];
+      const operation = table[`${req.method} ${key}`];
+      if (!form || !operation) {
+        const otherMethod = Object.keys(requestForms).some((k) => k.endsWith(` ${key}`));
+        refuse(res, otherMethod ? 405 : 404, otherMethod ? 'Wrong method' : 'No such operation');
         return;
       }
-      let params: string[];
-      let parsed: Record<string, unknown> = {};
-      try {
-        params = rest.map((segment) => decodeURIComponent(segment));
-        if (body.length > 0) parsed = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
-        if (typeof parsed !== 'object' || parsed === null) throw new TypeError('The body is not an object');
-      } catch {
-        res
-          .writeHead(400, { 'content-type': 'application/json' })
-          .end('{"status":false,"error":"Bad request"}');
+      const formed = checkForm(form, { rest, contentType: req.headers['content-type'], body });
+      if ('error' in formed) {
+        ctx.log(`backend: ${req.method} ${key} refused: ${formed.error}`);
+        refuse(res, formed.status, formed.error);
         return;
       }
-      await answerWithFault(res, ctx.faults.take(`backend.${name}`), () =>
-        operation({ params, body: parsed, headers: req.headers }),
+      await answerHttp(res, ctx.faults.take(`backend.${name}`), () =>
+        operation({ params: formed.params, body: formed.body, headers: req.headers }),
       );
     };
 
@@ -131,21 +107,97 @@ export const backendModule: SandboxModule = {
   },
 };
 
+/** An account of the control API: the internal id, password and user id, optional names and balance. */
+function accountOf(input: Record<string, unknown>): BackendAccount {
+  const optional = (key: string) => body.text(input, key, true);
+  return {
+    internalid: body.text(input, 'internalid')!,
+    password: body.text(input, 'password')!,
+    userid: body.text(input, 'userid')!,
+    firstname: optional('firstname'),
+    lastname: optional('lastname'),
+    email: optional('email'),
+    mobilenumber: optional('mobilenumber'),
+    countrycode: optional('countrycode'),
+    type: optional('type'),
+    balance: body.number(input, 'balance', true),
+  };
+}
+
+function cdrOf(input: Record<string, unknown>): BackendCdr {
+  return {
+    providerid: body.text(input, 'providerid')!,
+    currency: body.number(input, 'currency', false, true)!,
+    hotspotid: body.text(input, 'hotspotid')!,
+    price: body.number(input, 'price')!,
+    ssid: body.text(input, 'ssid')!,
+    type: body.text(input, 'type')!,
+  };
+}
+
+/** The listed transaction fields present in `input`, each checked. */
+function transactionOf(input: Record<string, unknown>): Partial<Transaction> {
+  const entry: Partial<Transaction> = {};
+  for (const key of ['at', 'duration', 'cost', 'datasizeinMb', 'processed'] as const) {
+    const value = body.number(input, key, true);
+    if (value !== undefined) entry[key] = value;
+  }
+  for (const key of [
+    'userid',
+    'hotspotprovideruuid',
+    'currency',
+    'hotspotid',
+    'hotspotname',
+    'vendorType',
+  ] as const) {
+    const value = body.text(input, key, true);
+    if (value !== undefined) entry[key] = value;
+  }
+  return entry;
+}
+
+function hotspotFields(input: Record<string, unknown>): Partial<HostedHotspot> {
+  const fields: Partial<HostedHotspot> = {};
+  for (const key of ['uuid', 'userid', 'ssid', 'password', 'name', 'mac', 'type', 'timezone'] as const) {
+    const value = body.text(input, key, true);
+    if (value !== undefined) fields[key] = value;
+  }
+  for (const key of ['price', 'currency', 'latitude', 'longitude', 'time'] as const) {
+    const value = body.number(input, key, true, key === 'currency');
+    if (value !== undefined) fields[key] = value;
+  }
+  return fields;
+}
+
+function challengeOf(input: Record<string, unknown>): Challenge {
+  const text = (key: string) => body.text(input, key)!;
+  return {
+    id: body.number(input, 'id', false, true)!,
+    title: text('title'),
+    description: text('description'),
+    button_text: text('button_text'),
+    expiration_date: text('expiration_date'),
+    url: text('url'),
+    picture: text('picture'),
+    join_amount: body.number(input, 'join_amount', false, true)!,
+  };
+}
+
 function registerControl(ctx: SandboxContext, world: BackendWorld): void {
   const c = ctx.control;
   c.get('/control/backend/state', () => ({
     json: { accounts: world.accounts, otp: world.otp, hotspots: world.hotspots, wallet: world.wallet },
   }));
   c.post('/control/backend/reset', () => world.reset());
-  c.post('/control/backend/accounts', (req) => world.putAccount(req.json<BackendAccount>()));
-  c.post('/control/backend/cdrs/:bssid', (req) => world.putCdr(req.params.bssid!, req.json<BackendCdr>()));
+  c.post('/control/backend/accounts', (req) => world.putAccount(accountOf(jsonObject(req))));
+  c.post('/control/backend/cdrs/:bssid', (req) => world.putCdr(req.params.bssid!, cdrOf(jsonObject(req))));
   c.get('/control/backend/otp/last', () => {
     const request = world.otp.lastId ? world.otp.requests[world.otp.lastId] : undefined;
     if (!request) return { status: 404, json: { error: 'No code has been sent' } };
     return { json: { id: request.id, phone: request.phone, channel: request.channel, code: request.code } };
   });
   c.post('/control/backend/otp/expire', (req) => {
-    const id = req.json<{ id?: string }>().id ?? world.otp.lastId;
+    const id = body.text(jsonObject(req), 'id', true) ?? world.otp.lastId;
     const request = id ? world.otp.requests[id] : undefined;
     if (!request) return { status: 404, json: { error: 'No such code' } };
     request.state = 'expired';
@@ -154,45 +206,51 @@ function registerControl(ctx: SandboxContext, world: BackendWorld): void {
   });
   c.post('/control/backend/wallet/:userid', (req) => {
     const userid = req.params.userid!;
-    const input = req.json<{
-      figures?: Partial<Figures>;
-      credits?: Partial<Transaction>[];
-      debits?: Partial<Transaction>[];
-    }>();
-    Object.assign(world.figuresOf(userid), input.figures ?? {});
-    for (const entry of input.credits ?? []) world.addTransaction('credits', userid, entry);
-    for (const entry of input.debits ?? []) world.addTransaction('debits', userid, entry);
+    const input = jsonObject(req);
+    const figures: Partial<Figures> = {};
+    if (input.figures !== undefined) {
+      const given = body.object(input.figures, '"figures"');
+      for (const key of ['accumulated', 'usageInKb', 'soldInKb', 'usageInGIGA', 'amount'] as const) {
+        const value = body.number(given, key, true);
+        if (value !== undefined) figures[key] = value;
+      }
+    }
+    const credits =
+      input.credits === undefined ? [] : body.objects(input.credits, '"credits"').map(transactionOf);
+    const debits =
+      input.debits === undefined ? [] : body.objects(input.debits, '"debits"').map(transactionOf);
+    Object.assign(world.figuresOf(userid), figures);
+    for (const entry of credits) world.addTransaction('credits', userid, entry);
+    for (const entry of debits) world.addTransaction('debits', userid, entry);
     world.save('wallet');
   });
   c.post('/control/backend/hotspots', (req) => {
-    const input = req.json<Partial<HostedHotspot>>();
+    const input = hotspotFields(jsonObject(req));
     const uuid = input.uuid ?? randomUUID();
     world.putMapHotspot({ ...input, uuid });
     return { json: { uuid } };
   });
   c.post('/control/backend/routers/:mac', (req) => {
-    world.hotspots.routers[normalMac(req.params.mac!)] = req.json<{ userid: string }>().userid;
+    world.hotspots.routers[normalMac(req.params.mac!)] = body.text(jsonObject(req), 'userid')!;
     world.save('hotspots');
   });
   c.post('/control/backend/orbenko/:serial', (req) => {
-    world.hotspots.orbenko[req.params.serial!] = req.json<RouterInfo>();
+    const input = jsonObject(req);
+    world.hotspots.orbenko[req.params.serial!] = {
+      ssid: body.text(input, 'ssid')!,
+      password: body.text(input, 'password')!,
+      mac: body.text(input, 'mac')!,
+    } satisfies RouterInfo;
     world.save('hotspots');
   });
   c.post('/control/backend/prices', (req) => {
-    Object.assign(world.wallet.prices, req.json<Record<string, number>>());
+    const input = jsonObject(req);
+    const prices = Object.fromEntries(Object.keys(input).map((code) => [code, body.number(input, code)!]));
+    Object.assign(world.wallet.prices, prices);
     world.save('wallet');
   });
   c.post('/control/backend/challenges', (req) => {
-    world.wallet.challenges = req.json<Challenge[]>();
+    world.wallet.challenges = body.objects(req.json<unknown>(), 'The body').map(challengeOf);
     world.save('wallet');
   });
-}
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-/** A tiny page of the sandbox; `body` is HTML already escaped. */
-export function page(title: string, body: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;padding:24px"><h1>${escapeHtml(title)}</h1>${body}</body></html>`;
 }

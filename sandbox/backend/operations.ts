@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { CodeBookService } from '../codebook/service';
 import type { SandboxContext } from '../context';
+import type { HttpAnswer } from '../faults';
 import { bare, dbl, hexId, wire, type WireValue } from './wire';
 import { BackendWorld, normalMac, uuidV1 } from './world';
 import type { HostedHotspot, Transaction } from './state';
@@ -13,11 +14,7 @@ export interface OperationRequest {
 }
 
 /** A raw answer: the text (or bytes) exactly as the backend writes it. */
-export interface OperationAnswer {
-  status?: number;
-  contentType?: string;
-  body: string | Buffer;
-}
+export type OperationAnswer = HttpAnswer;
 
 type Operation = (req: OperationRequest) => OperationAnswer;
 
@@ -85,7 +82,8 @@ function transactionWire(entry: Transaction): WireValue {
 }
 
 /**
- * Every operation by "<version>/<name>", answering in the backend's wire form. The state lives
+ * Every operation by "<METHOD> <version>/<name>" (the keys of `requestForms`), answering in the
+ * backend's wire form. The state lives
  * in `world`; each handler that changes it saves its section.
  */
 export function operations(world: BackendWorld, ctx: SandboxContext): Record<string, Operation> {
@@ -105,10 +103,10 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
     };
 
   return {
-    'v2/IsUserExists': ({ body }) =>
+    'POST v2/IsUserExists': ({ body }) =>
       json({ status: true, exists: world.accounts.accounts[str(body.internalid)] !== undefined }),
 
-    'v2/Login': ({ body }) => {
+    'POST v2/Login': ({ body }) => {
       const account = world.accounts.accounts[str(body.internalid)];
       if (!account || account.password !== str(body.password)) return refused('Invalid credentials');
       const session = world.newSession(account.userid);
@@ -129,7 +127,7 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       });
     },
 
-    'v2/CreateUser': ({ body }) => {
+    'POST v2/CreateUser': ({ body }) => {
       const internalid = str(body.internalid);
       if (!internalid) return refused('Missing internalid');
       if (world.accounts.accounts[internalid]) return refused('User already exists');
@@ -154,7 +152,7 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       return json({ status: true, userid: bare(userid) });
     },
 
-    'v2/UpdateUser': ({ body }) => {
+    'POST v2/UpdateUser': ({ body }) => {
       const account = sessionOf(body);
       if (!account) return refused(INVALID_SESSION);
       for (const key of ['firstname', 'lastname', 'email', 'countrycode', 'mobilenumber', 'type'] as const) {
@@ -165,7 +163,7 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       return json({ status: true });
     },
 
-    'v4/sendOTP': ({ params: [phone = '', channel = ''] }) => {
+    'GET v4/sendOTP': ({ params: [phone = '', channel = ''] }) => {
       if (!/^\d{7,15}$/.test(phone)) return refused('Invalid phone number');
       if (channel !== 'sms' && channel !== 'whatsapp') return refused('Unknown channel');
       const id = randomUUID();
@@ -183,7 +181,7 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       return json({ status: true, json: { id } });
     },
 
-    'v4/validateOTP': ({ params: [id = '', code = ''] }) => {
+    'GET v4/validateOTP': ({ params: [id = '', code = ''] }) => {
       const request = world.otp.requests[id];
       if (!request) return refused('Invalid Request');
       if (request.state !== 'sent' || Date.now() - request.sentAt > OTP_LIFE_MS)
@@ -194,19 +192,19 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       return json({ status: true, json: { message: 'Verified' } });
     },
 
-    'v3/getConnectedAccountID_DB': ({ body }) => {
+    'POST v3/getConnectedAccountID_DB': ({ body }) => {
       const account = sessionOf(body);
       if (!account) return refused(INVALID_SESSION);
       return json({ status: true, getConnectedAccountID_DB: account.connectedAccountID ?? '<null>' });
     },
 
-    'v3/URLforConnectedAccount': ({ body }) => {
+    'POST v3/URLforConnectedAccount': ({ body }) => {
       const id = str(body.id);
       if (!/^acct_[A-Za-z0-9]+$/.test(id)) return text('Unknown account', 404);
       return text(`${origin()}/payment-account/${id}`);
     },
 
-    'v3/updateConnectedAccountID_DB': ({ body }) => {
+    'POST v3/updateConnectedAccountID_DB': ({ body }) => {
       const account = sessionOf(body);
       if (!account) return refused(INVALID_SESSION);
       const id = str(body.connectedAccountID);
@@ -216,9 +214,9 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       return json({ status: true });
     },
 
-    'v3/GetConnectedAccountID': () => text(`acct_${randomBytes(8).toString('hex')}`),
+    'GET v3/GetConnectedAccountID': () => text(`acct_${randomBytes(8).toString('hex')}`),
 
-    'v2/GetCDR': ({ params: [bssid = '', session = '', userid = ''] }) => {
+    'GET v2/GetCDR': ({ params: [bssid = '', session = '', userid = ''] }) => {
       if (!world.signedIn(session, userid)) return refused(INVALID_SESSION);
       const cdr = world.hotspots.cdrs[normalMac(bssid)];
       if (!cdr) return refused('No charging record for this BSSID');
@@ -238,7 +236,7 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       });
     },
 
-    'v2/GetHotspotInRange': ({ params: [lat, lon], headers }) => {
+    'GET v2/GetHotspotInRange': ({ params: [lat, lon], headers }) => {
       if (headers['x-vantorix-key'] !== ctx.options.appSettings.VITE_BUNDLE_PASSWORD) {
         return text('Forbidden', 403);
       }
@@ -260,7 +258,7 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       });
     },
 
-    'v2/GetHotspot': ({ params }) => {
+    'GET v2/GetHotspot': ({ params }) => {
       const [
         session = '',
         userid = '',
@@ -326,7 +324,7 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       });
     },
 
-    'v4/CheckOrbenkoInfo': ({ body }) => {
+    'POST v4/CheckOrbenkoInfo': ({ body }) => {
       const router = world.hotspots.orbenko[str(body.serial_number)];
       if (!router) return refused('Unknown serial number');
       const userid = str(body.userid);
@@ -337,14 +335,14 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       return json({ status: true, json: { ssid: router.ssid, password: router.password, mac: router.mac } });
     },
 
-    'v4/isOwnerOB': ({ body }) => {
+    'POST v4/isOwnerOB': ({ body }) => {
       const mac = normalMac(str(body.mac));
       const userid = str(body.userid);
       if (!userid || world.hotspots.routers[mac] !== userid) return json({ status: true, exists: false });
       return json({ status: true, exists: true, json: { mac, userid } });
     },
 
-    'v3/GetHotspotprice': ({ params: [session = '', userid = ''] }) => {
+    'GET v3/GetHotspotprice': ({ params: [session = '', userid = ''] }) => {
       if (!world.signedIn(session, userid)) return refused(INVALID_SESSION);
       const prices = Object.entries(world.wallet.prices).map(([code, price]) => ({
         currency: code,
@@ -353,7 +351,7 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       return json({ status: true, json: prices });
     },
 
-    'v2/GetCodeBook': ({ params: [s, startYear, , , endYear, endMonth, lastDay] }) => {
+    'GET v2/GetCodeBook': ({ params: [s, startYear, , , endYear, endMonth, lastDay] }) => {
       const codebook = ctx.services.get('codebook') as CodeBookService | undefined;
       const numbers = [startYear, endYear, endMonth, lastDay].map((v) =>
         v && /^\d+$/.test(v) ? Number(v) : NaN,
@@ -367,14 +365,14 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       };
     },
 
-    'v4/getMaxSpeedtest': ({ params: [hotspotId = ''] }) => {
+    'GET v4/getMaxSpeedtest': ({ params: [hotspotId = ''] }) => {
       const tests = world.hotspots.speedtests[hotspotId] ?? [];
       if (tests.length === 0) return refused('No speed test for this hotspot');
       const best = tests.reduce((a, b) => (b.download > a.download ? b : a));
       return json({ status: true, json: { download: dbl(best.download), upload: dbl(best.upload) } });
     },
 
-    'v2/getUserInLastHour': ({ params: [hotspotId = ''] }) => {
+    'GET v2/getUserInLastHour': ({ params: [hotspotId = ''] }) => {
       const since = Date.now() - 60 * 60 * 1000;
       const users = new Set(
         world.hotspots.visits.filter((v) => v.hotspotid === hotspotId && v.at >= since).map((v) => v.userid),
@@ -382,7 +380,7 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       return json({ status: true, json: { count: users.size } });
     },
 
-    'v4/StoreSpeedtest': ({ body }) => {
+    'POST v4/StoreSpeedtest': ({ body }) => {
       const { download, upload } = body;
       const hotspotid = str(body.hotspotid);
       if (typeof download !== 'number' || typeof upload !== 'number' || !hotspotid) {
@@ -401,7 +399,7 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       return json({ status: true });
     },
 
-    'v2/getGIGA': ({ params: [session = '', userid = ''] }) => {
+    'GET v2/getGIGA': ({ params: [session = '', userid = ''] }) => {
       if (!world.signedIn(session, userid)) return refused(INVALID_SESSION);
       const f = world.figuresOf(userid);
       return json({
@@ -414,10 +412,10 @@ export function operations(world: BackendWorld, ctx: SandboxContext): Record<str
       });
     },
 
-    'v2/getCreditByTransaction': transactions('credits'),
-    'v2/getDebitByTransaction': transactions('debits'),
+    'POST v2/getCreditByTransaction': transactions('credits'),
+    'POST v2/getDebitByTransaction': transactions('debits'),
 
-    'v2/getChallengeInfo': ({ params: [session = '', userid = ''] }) => {
+    'GET v2/getChallengeInfo': ({ params: [session = '', userid = ''] }) => {
       if (!world.signedIn(session, userid)) return refused(INVALID_SESSION);
       const local = (address: string) => (address.startsWith('/') ? origin() + address : address);
       return json({

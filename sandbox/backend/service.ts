@@ -38,4 +38,9 @@ export interface BackendService {
   putCdr(bssid: string, cdr: BackendCdr): void;
   /** A hotspot with a position in the map's list (the hotspots-in-range answer); other fields get defaults. */
   putMapHotspot?(hotspot: Partial<HostedHotspot> & { uuid: string }): void;
+  /**
+   * Runs `seed` after every reset of the backend, so that what another stand-in seeded at its
+   * start (the people its sign-ins answer, the hotspots' charging records) is there again.
+   */
+  onReset(seed: () => void): void;
 }

@@ -39,7 +39,13 @@ export function uuidV1(ms: number): string {
  * Shared as `ctx.services.get('backend')`; other stand-ins seed it through `BackendService`.
  */
 export class BackendWorld implements BackendService {
+  private readonly seeds: (() => void)[] = [];
+
   constructor(private readonly store: StateStore) {}
+
+  onReset(seed: () => void): void {
+    this.seeds.push(seed);
+  }
 
   get accounts(): AccountsState {
     return this.store.section(sections.accounts, defaults.accounts);
@@ -62,6 +68,7 @@ export class BackendWorld implements BackendService {
     for (const name of Object.keys(sections) as (keyof typeof sections)[]) {
       this.store.reset(sections[name], defaults[name] as () => object);
     }
+    for (const seed of this.seeds) seed();
   }
 
   putAccount(input: BackendAccount): void {
@@ -93,9 +100,10 @@ export class BackendWorld implements BackendService {
   }
 
   putMapHotspot(input: Partial<HostedHotspot> & { uuid: string }): void {
+    // A hotspot given without an SSID keeps none: the map's list then answers it without one.
     this.hotspots.hotspots[input.uuid] = {
       userid: '',
-      ssid: '',
+      ssid: undefined as unknown as string,
       password: '',
       name: '',
       price: 0,

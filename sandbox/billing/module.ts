@@ -1,3 +1,4 @@
+import { jsonObject } from '../router';
 import { channelNames } from '../../src/platform/channels/names';
 import type { SandboxModule } from '../context';
 import type { PhoneService } from '../phone/service';
@@ -54,8 +55,9 @@ export function billingModule(options: { tickMs?: number } = {}): SandboxModule 
       // The traffic of one access point, kilobytes per second each way; without a BSSID, the
       // access point the phone is connected to.
       ctx.control.post('/control/billing/rate', (req) => {
-        const body = req.json<{ bssid?: string; txKbPerSecond?: unknown; rxKbPerSecond?: unknown }>();
-        const wanted = (body.bssid ?? phone.connectedAccessPoint()?.bssid)?.toLowerCase();
+        const body = jsonObject(req);
+        const given = typeof body.bssid === 'string' ? body.bssid : undefined;
+        const wanted = (given ?? phone.connectedAccessPoint()?.bssid)?.toLowerCase();
         const bssid = phone.accessPoints().find((ap) => ap.bssid.toLowerCase() === wanted)?.bssid;
         if (!bssid) return { status: 404, json: { error: 'No such access point' } };
         const rate = (value: unknown) =>

@@ -1,5 +1,6 @@
 import { PhoneError } from '../bridge';
 import type { SandboxModule } from '../context';
+import { jsonObject } from '../router';
 
 /** What the next photo turns out to be: a label's text, a cancel, or a camera error. */
 export type PhotoOutcome = { text: string } | { cancel: true } | { error: { code: string; message: string } };
@@ -49,10 +50,11 @@ export const cameraModule: SandboxModule = {
     ctx.control.post('/control/camera/next', (req) => {
       let outcome: PhotoOutcome;
       try {
-        outcome = checkedOutcome(req.json());
+        outcome = checkedOutcome(jsonObject(req));
       } catch (error) {
         return { status: 400, json: { error: (error as Error).message } };
       }
+      if (queue.length >= 100) return { status: 409, json: { error: 'Too many photos queued' } };
       queue.push(outcome);
       return { json: { queued: queue.length } };
     });

@@ -44,15 +44,19 @@ function certificate(
   return cert;
 }
 
-/** Generates a fresh set; `hosts` are the names and addresses the server certificate covers. */
+/**
+ * Generates a fresh set; `hosts` are the names and addresses the server certificate covers,
+ * `authority` the common name of the authority (a test's second authority takes another name).
+ */
 export function generateCertificates(
   password: string,
   hosts: string[] = ['127.0.0.1', 'localhost'],
+  authority = 'Vantorix sandbox CA',
 ): CertificateSet {
   // forge uses Node's native key generation when it is available.
   const keys = () => forge.pki.rsa.generateKeyPair({ bits: 2048, e: 0x10001 });
   const ca = keys();
-  const caCert = certificate('Vantorix sandbox CA', ca.publicKey, undefined, ca.privateKey, [
+  const caCert = certificate(authority, ca.publicKey, undefined, ca.privateKey, [
     { name: 'basicConstraints', cA: true, critical: true },
     { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
   ]);

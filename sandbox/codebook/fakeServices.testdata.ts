@@ -37,4 +37,5 @@ export class FakeBackend implements BackendService {
   putCdr(bssid: string, cdr: BackendCdr): void {
     this.cdrs.set(bssid, { ...cdr });
   }
+  onReset(): void {}
 }

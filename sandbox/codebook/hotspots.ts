@@ -93,6 +93,11 @@ export interface SeededHotspot {
 export class HotspotSeeder {
   private seededFor: string | undefined;
 
+  /** Whether the hotspots have been seeded (a phone module runs). */
+  get seeded(): boolean {
+    return this.seededFor !== undefined;
+  }
+
   constructor(
     private readonly book: SandboxCodeBook,
     private readonly phone: () => PhoneService | undefined,
@@ -119,7 +124,6 @@ export class HotspotSeeder {
   /** Seeds what is there to seed; answers false when the phone's world is absent. */
   seed(full: boolean): boolean {
     const phone = this.phone();
-    const backend = this.backend();
     if (!phone) return false;
     const known = new Set(phone.accessPoints().map((ap) => ap.bssid.toLowerCase()));
     const seeded = this.hotspots();
@@ -129,18 +133,26 @@ export class HotspotSeeder {
       const wpaPassword = password ?? randomBytes(12).toString('base64url');
       if (full || !known.has(hotspot.bssid)) phone.putAccessPoint(accessPointOf(hotspot, ssid, wpaPassword));
       else phone.updateAccessPoint(hotspot.bssid, { ssid, password: wpaPassword });
+    });
+    this.seedBackend(seeded);
+    this.seededFor = this.book.today();
+    this.log(`codebook: ${networkHotspots.length} network hotspots for ${this.seededFor}`);
+    return true;
+  }
+
+  /** The hotspots' charging records at the backend (again after a reset of the backend). */
+  seedBackend(seeded = this.hotspots()): void {
+    const backend = this.backend();
+    networkHotspots.forEach((hotspot, i) => {
       backend?.putCdr(hotspot.bssid.toUpperCase(), {
         providerid: hotspot.providerid,
         currency: hotspot.currency,
         hotspotid: hotspot.hotspotid,
         price: hotspot.price,
-        ssid,
+        ssid: seeded[i]!.ssid,
         type: 'Router',
       });
     });
-    this.seededFor = this.book.today();
-    this.log(`codebook: ${networkHotspots.length} network hotspots for ${this.seededFor}`);
-    return true;
   }
 
   /** Re-derives names and passwords once the local date has moved on since the last seeding. */

@@ -41,6 +41,10 @@ export const codebookModule: SandboxModule = {
       ctx.log,
     );
     if (!seeder.seed(false)) ctx.log('codebook: no phone module, the network hotspots are not seeded');
+    // A reset of the backend forgets the charging records; they come back with it.
+    (ctx.services.get('backend') as BackendService | undefined)?.onReset(() => {
+      if (seeder.seeded) seeder.seedBackend();
+    });
 
     const timer = setInterval(() => seeder.tick(), DATE_CHECK_MS);
     timer.unref();

@@ -5,6 +5,7 @@ import { checkServerIdentity, rootCertificates, type PeerCertificate } from 'nod
 import type { HttpPlugin, HttpRequest, HttpResponse } from '../../src/platform/http/definitions';
 import { PlatformError } from '../../src/platform/PlatformError';
 import { AddressMap } from '../addresses';
+import { clientCertificateOf } from './bundle';
 
 export interface NodeHttpOptions {
   /** Where a request for a URL really goes; throws for an address off loopback. Defaults to loopback only, unmapped. */
@@ -20,8 +21,9 @@ const TLS_CODES =
 /**
  * The HTTP facility on Node: the sandbox phone makes the page's requests with it, and Node tests
  * make the client's requests with it directly. A mutual-TLS request trusts only the given
- * certificate (no platform roots), presents the client key and the bundle's chain opened with
- * the bundle password, and checks the server's name against the host the app asked for. Each
+ * certificate (no platform roots), presents the client key and the client's own certificate
+ * from the bundle (opened with the bundle password), and checks the server's name against the
+ * host the app asked for. Each
  * request has its own connection; no time-out is set.
  */
 export class NodeHttp implements HttpPlugin {
@@ -60,17 +62,30 @@ export class NodeHttp implements HttpPlugin {
       agent: false as const,
     };
     const expectedHost = asked.hostname.replace(/^\[|\]$/g, '');
-    const tlsOptions: https.RequestOptions = request.tls
-      ? {
-          ca: [request.tls.trustedCertificate],
-          key: request.tls.privateKey,
-          pfx: Buffer.from(request.tls.certificateChain, 'base64'),
-          passphrase: request.tls.password,
-        }
-      : { ca: [...rootCertificates, ...this.platformCa()] };
     if (request.tls && target.protocol !== 'https:') {
       throw new PlatformError('TLS', 'A mutual-TLS request needs an HTTPS address');
     }
+    let tlsOptions: https.RequestOptions;
+    if (request.tls) {
+      let cert: string;
+      try {
+        cert = clientCertificateOf(Buffer.from(request.tls.certificateChain, 'base64'), request.tls.password);
+      } catch (error) {
+        // A wrong password or a damaged bundle.
+        throw new PlatformError(
+          'TLS',
+          `The certificate bundle cannot be opened: ${(error as Error).message}`,
+        );
+      }
+      // Only the trusted certificate is trusted, and only the client's own key and certificate
+      // are presented: the bundle's authority is not handed over, so it is trusted nowhere.
+      tlsOptions = {
+        ca: [request.tls.trustedCertificate],
+        key: request.tls.privateKey,
+        cert,
+        passphrase: request.tls.password,
+      };
+    } else tlsOptions = { ca: [...rootCertificates, ...this.platformCa()] };
 
     return new Promise<HttpResponse>((resolve, reject) => {
       const fail = (error: unknown) => reject(toPlatformError(error));

@@ -14,8 +14,9 @@ const password = 'sandbox1';
 
 beforeAll(async () => {
   backend = await startBackendSandbox();
-  // A second authority that the sandbox does not know.
-  foreign = generateCertificates(password);
+  // A second authority that the sandbox does not know, under a name of its own: with the same
+  // name a verifier could refuse the server merely for looking up the wrong authority.
+  foreign = generateCertificates(password, undefined, 'Foreign test CA');
 });
 afterAll(async () => {
   await backend.stop();
@@ -46,6 +47,50 @@ describe('mutual TLS with the stand-in backend', () => {
     expect(message).toMatch(/certificate/i);
     const range = await outcome((cb) => Endpoint.getHotspotsInRange(cb, 3.1, 101.6));
     expect(range?.[2]).toMatch(/^Handshake Error: .*certificate/i);
+  });
+
+  it.each([
+    {
+      name: 'a malformed trusted certificate',
+      trusted: '-----BEGIN CERTIFICATE-----\nAAAA\n-----END CERTIFICATE-----\n',
+    },
+    { name: 'a text that is no certificate', trusted: 'not a certificate' },
+  ])('$name fails the call, though the bundle holds the real authority', async ({ trusted }) => {
+    connectClient(backend);
+    configureBackend({
+      loadAsset: async (path) =>
+        path === certificateAssets.trusted ? new TextEncoder().encode(trusted) : backend.asset(path),
+    });
+    const [exists, , code] = (await outcome((cb) => new Endpoint().isUserExists(cb, 'g1')))!;
+    expect([exists, code]).toEqual([false, 1]);
+  });
+
+  it("presents only the client certificate: the bundle's authority is not trusted for the server", async () => {
+    // The foreign bundle's authority signed a server certificate for 127.0.0.1; trusting only the
+    // sandbox's authority, the client must refuse it even though the bundle carries that authority.
+    const { createServer } = await import('node:https');
+    const server = createServer({ key: foreign.serverKey, cert: foreign.serverCert }, (_req, res) =>
+      res.end('{"status":true,"exists":true}'),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as { port: number }).port;
+    try {
+      const answer = backend.http.request({
+        method: 'POST',
+        url: `https://127.0.0.1:${port}/rest/v2/IsUserExists`,
+        headers: {},
+        body: btoa('{}'),
+        tls: {
+          trustedCertificate: backend.certs.set.caCert,
+          privateKey: foreign.clientKey,
+          certificateChain: foreign.pfx.toString('base64'),
+          password,
+        },
+      });
+      await expect(answer).rejects.toMatchObject({ code: 'TLS' });
+    } finally {
+      server.close();
+    }
   });
 
   it('a missing client certificate is refused by the server', async () => {
@@ -115,7 +160,10 @@ describe("the phone's HTTP facility over the bridge", () => {
     const answer = await bridgeCall({
       method: 'POST',
       url: 'https://127.0.0.1:8443/rest/v2/IsUserExists',
-      headers: { Authorization: `Basic ${btoa('vantorix-app:sandbox-basic-secret')}` },
+      headers: {
+        Authorization: `Basic ${btoa('vantorix-app:sandbox-basic-secret')}`,
+        'Content-Type': 'application/json',
+      },
       body: btoa('{"internalid":"nobody"}'),
       tls,
     });

@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { answerWithFault } from '../backend/module';
 import { PhoneError } from '../bridge';
 import type { SandboxModule } from '../context';
-import { Router, send } from '../router';
+import { answerHttp } from '../faults';
+import { jsonObject, Router, send } from '../router';
 import type { AccessPoint, PhoneService } from '../phone/service';
 import { adminPage, savedPage } from './adminPage';
 import { OrbenkoFirmware } from './firmware';
@@ -124,7 +124,7 @@ export const lanModule: SandboxModule = {
         return { status: 400, json: { result: 'bad request' } };
       const command = body as Record<string, unknown>;
       const fault = ctx.faults.take(`orbenko.${String(command.cmd)}`) ?? ctx.faults.take('orbenko.cgi');
-      await answerWithFault(res, fault, () => {
+      await answerHttp(res, fault, () => {
         const answer = firmwareOf(router).handle(command);
         return {
           status: answer.status,
@@ -240,7 +240,7 @@ export const lanModule: SandboxModule = {
     c.post('/control/lan/routers/:id', (req) => {
       const router = routerById(req.params.id!);
       if (!router) return { status: 404, json: { error: 'No such router' } };
-      const body = req.json<{ adminPassword?: unknown; inRange?: unknown }>();
+      const body = jsonObject(req);
       if (body.adminPassword !== undefined) {
         if (typeof body.adminPassword !== 'string')
           return { status: 400, json: { error: 'adminPassword must be a text' } };

@@ -2,9 +2,9 @@ import { borders } from '@rapideditor/country-coder';
 import type { ServerResponse } from 'node:http';
 import type { BackendService } from '../backend/service';
 import type { SandboxContext, SandboxModule } from '../context';
-import { sleep } from '../faults';
+import { answerHttp, type HttpAnswer } from '../faults';
 import { encodePng } from '../providers/png';
-import type { RouteRequest, RouteResult } from '../router';
+import type { RouteRequest } from '../router';
 import { glyphRange } from './glyphs';
 import { findPlaces, gazetteer } from './places';
 
@@ -76,8 +76,8 @@ function placesCollection(): unknown {
  * 401 without the access token of `VITE_MAP_ACCESS_TOKEN`. The style names the configured map
  * origin; the page's requests reach this server through its runtime addresses.
  *
- * Faults: `map.style`, `map.data`, `map.glyphs`, `map.search` (`status`, `body`, `delayMs`,
- * `drop`). Seeds the network's hotspots into the backend's map list when the backend runs.
+ * Faults: `map.style`, `map.data`, `map.glyphs`, `map.sprite`, `map.search` (`status`, `body`,
+ * `bodyBase64`, `delayMs`, `drop`). Seeds the network's hotspots into the backend's map list when the backend runs.
  */
 export const mapModule: SandboxModule = {
   name: 'map',
@@ -92,26 +92,22 @@ export const mapModule: SandboxModule = {
     let land: string | undefined;
 
     const guarded =
-      (target: string, handler: (req: RouteRequest) => RouteResult | Promise<RouteResult>) =>
-      async (req: RouteRequest, res: ServerResponse): Promise<RouteResult | void> => {
-        if (token === '' || req.query.get('access_token') !== token)
-          return { status: 401, json: { message: 'Not Authorized - Invalid Token' } };
-        const fault = ctx.faults.take(target);
-        if (fault?.delayMs) await sleep(fault.delayMs);
-        if (fault?.drop) {
-          res.destroy();
+      (target: string, handler: (req: RouteRequest) => HttpAnswer) =>
+      async (req: RouteRequest, res: ServerResponse): Promise<void> => {
+        if (token === '' || req.query.get('access_token') !== token) {
+          res.writeHead(401, { 'content-type': 'application/json' });
+          res.end(JSON.stringify({ message: 'Not Authorized - Invalid Token' }));
           return;
         }
-        if (fault && (fault.status !== undefined || fault.body !== undefined))
-          return { status: fault.status ?? 200, body: fault.body ?? '' };
-        return handler(req);
+        await answerHttp(res, ctx.faults.take(target), () => handler(req));
       };
+    const json = (value: unknown): HttpAnswer => ({ body: JSON.stringify(value) });
 
     const r = ctx.appRoutes;
     r.get(
       styleUrl.pathname,
-      guarded('map.style', () => ({
-        json: {
+      guarded('map.style', () =>
+        json({
           version: 8,
           name: 'Streets',
           glyphs: `${mapOrigin}/map/fonts/{fontstack}/{range}.pbf`,
@@ -144,19 +140,19 @@ export const mapModule: SandboxModule = {
               paint: { 'text-color': '#555555', 'text-halo-color': '#FFFFFF', 'text-halo-width': 1 },
             },
           ],
-        },
-      })),
+        }),
+      ),
     );
     r.get(
       '/map/data/land.geojson',
       guarded('map.data', () => {
         land ??= JSON.stringify(landCollection());
-        return { headers: { 'content-type': 'application/geo+json' }, body: land };
+        return { contentType: 'application/geo+json', body: land };
       }),
     );
     r.get(
       '/map/data/places.geojson',
-      guarded('map.data', () => ({ json: placesCollection() })),
+      guarded('map.data', () => json(placesCollection())),
     );
     r.get(
       '/map/fonts/:stack/:range',
@@ -164,51 +160,54 @@ export const mapModule: SandboxModule = {
         const match = /^(\d+)-(\d+)\.pbf$/.exec(req.params.range ?? '');
         const start = match ? Number(match[1]) : NaN;
         if (!match || start % 256 !== 0 || Number(match[2]) !== start + 255 || start > 65280)
-          return { status: 404, body: 'No such glyph range' };
+          return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'No such glyph range' };
         const stack = (req.params.stack ?? '').slice(0, 200);
-        return { headers: { 'content-type': 'application/x-protobuf' }, body: glyphRange(stack, start) };
+        return { contentType: 'application/x-protobuf', body: glyphRange(stack, start) };
       }),
     );
     for (const suffix of ['', '@2x']) {
       r.get(
         `/map/sprites/streets${suffix}.json`,
-        guarded('map.sprite', () => ({ json: spriteSheet.json })),
+        guarded('map.sprite', () => json(spriteSheet.json)),
       );
       r.get(
         `/map/sprites/streets${suffix}.png`,
-        guarded('map.sprite', () => ({ headers: { 'content-type': 'image/png' }, body: spriteSheet.png })),
+        guarded('map.sprite', () => ({ contentType: 'image/png', body: spriteSheet.png })),
       );
     }
     r.get(
       '/geocoding/v5/mapbox.places/:query',
       guarded('map.search', (req) => {
         const segment = req.params.query ?? '';
-        if (!segment.endsWith('.json')) return { status: 404, json: { message: 'Not Found' } };
+        if (!segment.endsWith('.json'))
+          return { status: 404, body: JSON.stringify({ message: 'Not Found' }) };
         const text = segment.slice(0, -'.json'.length);
         const limitText = req.query.get('limit') ?? '5';
         const limit = /^\d{1,2}$/.test(limitText) ? Math.min(10, Number(limitText)) : NaN;
         if (!Number.isFinite(limit) || limit < 1)
-          return { status: 422, json: { message: 'limit must be a number from 1 to 10' } };
+          return { status: 422, body: JSON.stringify({ message: 'limit must be a number from 1 to 10' }) };
         const places = findPlaces(text, limit);
-        return {
-          json: {
-            type: 'FeatureCollection',
-            query: text.toLowerCase().split(/\s+/).filter(Boolean),
-            features: places.map((p, i) => ({
-              id: `place.${i}`,
-              type: 'Feature',
-              place_type: ['place'],
-              text: p.name,
-              place_name: `${p.name}, ${p.context}`,
-              center: [p.longitude, p.latitude],
-              geometry: { type: 'Point', coordinates: [p.longitude, p.latitude] },
-            })),
-          },
-        };
+        return json({
+          type: 'FeatureCollection',
+          query: text.toLowerCase().split(/\s+/).filter(Boolean),
+          features: places.map((p, i) => ({
+            id: `place.${i}`,
+            type: 'Feature',
+            place_type: ['place'],
+            text: p.name,
+            place_name: `${p.name}, ${p.context}`,
+            center: [p.longitude, p.latitude],
+            geometry: { type: 'Point', coordinates: [p.longitude, p.latitude] },
+          })),
+        });
       }),
     );
 
     const backend = ctx.services.get('backend') as BackendService | undefined;
-    for (const hotspot of seededMapHotspots) backend?.putMapHotspot?.(hotspot);
+    const seed = () => {
+      for (const hotspot of seededMapHotspots) backend?.putMapHotspot?.(hotspot);
+    };
+    seed();
+    backend?.onReset(seed);
   },
 };

@@ -1,6 +1,6 @@
 import { PhoneError } from '../bridge';
 import type { SandboxContext } from '../context';
-import { sleep } from '../faults';
+import { applyCallFault } from '../faults';
 import { channelNames } from '../../src/platform/channels/names';
 import { nativeKey, type Phone } from './phone';
 import { entry } from './state';
@@ -18,10 +18,8 @@ export async function answerNative(
   method: string,
   args: unknown,
 ): Promise<unknown> {
-  const fault = ctx.faults.take(`native.${channel}.${method}`);
-  if (fault?.delayMs) await sleep(fault.delayMs);
-  if (fault?.error) throw new PhoneError(fault.error.code, fault.error.message, fault.error.details);
-  if (fault && 'value' in fault) return fault.value;
+  const faulted = await applyCallFault(ctx.faults.take(`native.${channel}.${method}`));
+  if (faulted) return faulted.value;
 
   const scripted = entry(phone.state.nativeAnswers, nativeKey(channel, method));
   if (scripted !== undefined) return scripted;

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../sandbox';
 import type { PhoneService } from './service';
 import type { PhoneState } from './state';
@@ -10,13 +10,21 @@ import { control, startTestSandbox, TestPage } from './testing';
 let sandbox: Sandbox;
 let page: TestPage;
 
-beforeEach(async () => {
+// One sandbox for the file; each test starts from a fresh phone (the control API's reset), with
+// no fault knobs set, on a page of its own.
+beforeAll(async () => {
   sandbox = await startTestSandbox();
+});
+afterAll(async () => {
+  await sandbox.stop();
+});
+beforeEach(async () => {
+  await control(sandbox, '/phone/reset', {});
+  sandbox.ctx.faults.clear();
   page = await TestPage.open(sandbox);
 });
-afterEach(async () => {
+afterEach(() => {
   page.close();
-  await sandbox.stop();
 });
 
 const HOME = '3c:84:6a:12:34:56';

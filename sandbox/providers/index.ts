@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
 import type { BackendService } from '../backend/service';
 import { PhoneError } from '../bridge';
 import type { SandboxContext, SandboxModule } from '../context';
-import { sleep } from '../faults';
-import type { RouteResult } from '../router';
+import { answerHttp } from '../faults';
+import { jsonObject, type Handler, type RouteRequest, type RouteResult } from '../router';
 import { avatarPng } from './png';
 
 /** A Google account as the sign-in answers it. */
@@ -65,6 +64,8 @@ export function defaultPeople(origin: string) {
 
 /** The account of the hidden ten-tap entry, as the stand-in backend knows it. */
 export const demoAccountUserid = '0d3c5d1e-0000-4000-8000-000000000042';
+/** The user id of the Facebook person the stand-in backend knows. */
+export const facebookUserid = '0d3c5d1e-0000-4000-8000-00000000fb01';
 
 const token = () => randomBytes(16).toString('hex');
 
@@ -100,35 +101,41 @@ export const providersModule: SandboxModule = {
       timers.add(timer);
     };
 
-    // The people the stand-in backend already knows.
+    // The people the stand-in backend already knows, there again after every reset of it.
     const backend = ctx.services.get('backend') as BackendService | undefined;
     const tenTap = settings.VITE_TEN_TAP_ACCOUNT ?? '';
-    if (backend && tenTap !== '') {
-      backend.putAccount({
-        internalid: `${tenTap}@GoogleLogin-notemail`,
-        password: tenTap,
-        userid: demoAccountUserid,
-        firstname: 'Demo',
-        lastname: 'Account',
-        email: 'demo@sandbox.test',
-        mobilenumber: '123456789',
+    const seedKnownPeople = (service: BackendService) => {
+      if (tenTap !== '') {
+        service.putAccount({
+          internalid: `${tenTap}@GoogleLogin-notemail`,
+          password: tenTap,
+          userid: demoAccountUserid,
+          firstname: 'Demo',
+          lastname: 'Account',
+          email: 'demo@sandbox.test',
+          mobilenumber: '123456789',
+          countrycode: '+60',
+          type: 'login',
+          balance: 5,
+        });
+      }
+      service.putAccount({
+        internalid: `${people.facebook.id}@FBLogin-notemail`,
+        password: people.facebook.id,
+        userid: facebookUserid,
+        firstname: 'Farah',
+        lastname: 'Known',
+        email: '',
+        mobilenumber: '612345678',
         countrycode: '+60',
-        type: 'login',
-        balance: 5,
+        type: 'facebook',
+        balance: 2.5,
       });
+    };
+    if (backend) {
+      seedKnownPeople(backend);
+      backend.onReset(() => seedKnownPeople(backend));
     }
-    backend?.putAccount({
-      internalid: `${people.facebook.id}@FBLogin-notemail`,
-      password: people.facebook.id,
-      userid: '0d3c5d1e-0000-4000-8000-00000000fb01',
-      firstname: 'Farah',
-      lastname: 'Known',
-      email: '',
-      mobilenumber: '612345678',
-      countrycode: '+60',
-      type: 'facebook',
-      balance: 2.5,
-    });
 
     ctx.bridge.facility('googleSignIn', {
       signOut: () => {
@@ -186,89 +193,90 @@ export const providersModule: SandboxModule = {
       },
     });
 
-    /** Applies the HTTP fault knob of `target`; answers the faulty response, or undefined to go on. */
-    const httpFault = async (target: string, res: ServerResponse): Promise<RouteResult | undefined> => {
-      const fault = ctx.faults.take(target);
-      if (!fault) return undefined;
-      if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.drop) {
-        res.socket?.destroy();
-        res.end();
-        return undefined;
-      }
-      if (fault.status === undefined && fault.body === undefined && fault.bodyBase64 === undefined)
-        return undefined;
-      return {
-        status: fault.status ?? 200,
-        body: fault.bodyBase64 !== undefined ? Buffer.from(fault.bodyBase64, 'base64') : (fault.body ?? ''),
-      };
-    };
+    /** Answers a plain-HTTP route through its fault knob `target`. */
+    const withFault =
+      (target: string, answer: (req: RouteRequest) => RouteResult & object): Handler =>
+      (req, res) =>
+        answerHttp(res, ctx.faults.take(target), () => {
+          const result = answer(req);
+          return result.json !== undefined
+            ? { status: result.status, contentType: 'application/json', body: JSON.stringify(result.json) }
+            : {
+                status: result.status,
+                contentType: result.headers?.['content-type'],
+                body: result.body ?? '',
+              };
+        });
 
     const weChatBase = new URL(settings.VITE_WECHAT_API_BASE_URL ?? 'http://127.0.0.1:8480/wechat-api');
     ctx.addresses.set(weChatBase.origin, ctx.appOrigin());
     const base = weChatBase.pathname.replace(/\/$/, '');
 
-    ctx.appRoutes.get(`${base}/sns/oauth2/access_token`, async (req, res) => {
-      const fault = await httpFault('wechatApi.access_token', res);
-      if (fault || res.writableEnded) return fault;
-      const q = req.query;
-      if (q.get('appid') !== settings.VITE_WECHAT_APP_ID)
-        return { json: { errcode: 40013, errmsg: 'invalid appid' } };
-      if (q.get('secret') !== settings.VITE_WECHAT_APP_SECRET)
-        return { json: { errcode: 40125, errmsg: 'invalid appsecret' } };
-      if (q.get('grant_type') !== 'authorization_code')
-        return { json: { errcode: 40002, errmsg: 'invalid grant_type' } };
-      const person = codes.get(q.get('code') ?? '');
-      if (!person) return { json: { errcode: 40029, errmsg: 'invalid code' } };
-      // A code is good for one exchange.
-      codes.delete(q.get('code')!);
-      const accessToken = token();
-      tokens.set(accessToken, person);
-      return {
-        json: {
-          access_token: accessToken,
-          expires_in: 7200,
-          refresh_token: token(),
-          openid: person.openid,
-          scope: 'snsapi_userinfo',
-          unionid: person.unionid,
-        },
-      };
-    });
-
-    ctx.appRoutes.get(`${base}/sns/userinfo`, async (req, res) => {
-      const fault = await httpFault('wechatApi.userinfo', res);
-      if (fault || res.writableEnded) return fault;
-      const person = tokens.get(req.query.get('access_token') ?? '');
-      if (!person || person.openid !== req.query.get('openid'))
+    ctx.appRoutes.get(
+      `${base}/sns/oauth2/access_token`,
+      withFault('wechatApi.access_token', (req) => {
+        const q = req.query;
+        if (q.get('appid') !== settings.VITE_WECHAT_APP_ID)
+          return { json: { errcode: 40013, errmsg: 'invalid appid' } };
+        if (q.get('secret') !== settings.VITE_WECHAT_APP_SECRET)
+          return { json: { errcode: 40125, errmsg: 'invalid appsecret' } };
+        if (q.get('grant_type') !== 'authorization_code')
+          return { json: { errcode: 40002, errmsg: 'invalid grant_type' } };
+        const person = codes.get(q.get('code') ?? '');
+        if (!person) return { json: { errcode: 40029, errmsg: 'invalid code' } };
+        // A code is good for one exchange.
+        codes.delete(q.get('code')!);
+        const accessToken = token();
+        tokens.set(accessToken, person);
         return {
-          json: { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' },
+          json: {
+            access_token: accessToken,
+            expires_in: 7200,
+            refresh_token: token(),
+            openid: person.openid,
+            scope: 'snsapi_userinfo',
+            unionid: person.unionid,
+          },
         };
-      const info: Record<string, unknown> = {
-        openid: person.openid,
-        nickname: person.nickname,
-        sex: 0,
-        province: '',
-        city: '',
-        country: '',
-        privilege: [],
-        unionid: person.unionid,
-      };
-      if (person.headimgurl !== undefined) info.headimgurl = person.headimgurl;
-      return { json: info };
-    });
+      }),
+    );
 
-    ctx.appRoutes.get('/providers/avatars/:name', async (req, res) => {
-      const fault = await httpFault('providers.avatar', res);
-      if (fault || res.writableEnded) return fault;
-      const name = req.params.name!.replace(/\.png$/, '');
-      return { headers: { 'content-type': 'image/png' }, body: avatarPng(name) };
-    });
+    ctx.appRoutes.get(
+      `${base}/sns/userinfo`,
+      withFault('wechatApi.userinfo', (req) => {
+        const person = tokens.get(req.query.get('access_token') ?? '');
+        if (!person || person.openid !== req.query.get('openid'))
+          return {
+            json: { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' },
+          };
+        const info: Record<string, unknown> = {
+          openid: person.openid,
+          nickname: person.nickname,
+          sex: 0,
+          province: '',
+          city: '',
+          country: '',
+          privilege: [],
+          unionid: person.unionid,
+        };
+        if (person.headimgurl !== undefined) info.headimgurl = person.headimgurl;
+        return { json: info };
+      }),
+    );
+
+    ctx.appRoutes.get(
+      '/providers/avatars/:name',
+      withFault('providers.avatar', (req) => {
+        const name = req.params.name!.replace(/\.png$/, '');
+        return { headers: { 'content-type': 'image/png' }, body: avatarPng(name) };
+      }),
+    );
 
     ctx.control.post('/control/providers/:provider/next', (req) => {
       const provider = req.params.provider as ProviderName;
-      if (!(provider in queues)) return { status: 404, json: { error: `No provider ${provider}` } };
-      const outcome = req.json<Outcome<unknown>>();
+      if (!Object.hasOwn(queues, provider))
+        return { status: 404, json: { error: `No provider ${provider}` } };
+      const outcome = jsonObject(req) as Outcome<unknown>;
       if (!('account' in outcome) && !('cancel' in outcome) && !('error' in outcome))
         return {
           status: 400,
@@ -278,7 +286,7 @@ export const providersModule: SandboxModule = {
       return { json: { queued: queues[provider].length } };
     });
     ctx.control.post('/control/providers/wechat/installed', (req) => {
-      weChatInstalled = req.json<{ installed?: unknown }>().installed === true;
+      weChatInstalled = jsonObject(req).installed === true;
       return { json: { installed: weChatInstalled } };
     });
     ctx.control.get('/control/providers', () => ({

@@ -60,7 +60,11 @@ const weChatApi = (path: string, query: Record<string, string>) =>
 
 beforeEach(async () => {
   accounts = [];
-  const backend: BackendService = { putAccount: (a) => accounts.push(a), putCdr: () => {} };
+  const backend: BackendService = {
+    putAccount: (a) => accounts.push(a),
+    putCdr: () => {},
+    onReset: () => {},
+  };
   sandbox = await startSandbox(
     { ports: { app: 0, backend: 0, registration: 0 }, appSettings: settings, log: () => {} },
     [{ name: 'backend', start: (ctx) => void ctx.services.set('backend', backend) }, providersModule],
@@ -180,6 +184,7 @@ describe('the sign-in stand-ins', () => {
   it('refuses an outcome of another shape', async () => {
     const res = await fetch(`${sandbox.appUrl}/control/providers/google/next`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ person: {} }),
     });
     expect(res.status).toBe(400);

@@ -30,6 +30,8 @@ describe('the realtime database', () => {
     await page.call('realtimeDb', 'remove', { path: 'UserCharge/u1/device' });
 
     expect(await page.call('realtimeDb', 'get', { path: 'UserCharge/u1' })).toEqual({ value: null });
-    expect(await control(sandbox, '/realtime-db/UserCharge')).toEqual({ value: null });
+    // Other users' nodes (the seeded demo account's) stay.
+    expect(await control(sandbox, '/realtime-db/UserCharge/u1')).toEqual({ value: null });
+    expect(await control(sandbox, '/realtime-db/UserCharge')).not.toEqual({ value: null });
   });
 });

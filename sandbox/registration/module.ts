@@ -1,12 +1,14 @@
 import { randomUUID } from 'node:crypto';
+import { isLosslessNumber, parse } from 'lossless-json';
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { answerWithFault, escapeHtml, page } from '../backend/module';
 import type { OperationAnswer } from '../backend/operations';
 import type { BackendWorld } from '../backend/world';
 import type { SandboxCertificates } from '../certs/module';
 import type { SandboxContext, SandboxModule } from '../context';
-import { readBody } from '../router';
+import { answerHttp } from '../faults';
+import { escapeHtml, page } from '../html';
+import { readBody, requestUrl } from '../router';
 
 interface Purchase {
   id: string;
@@ -24,6 +26,8 @@ interface RegistrationState {
 }
 
 const SECTION = 'registration';
+/** The purchase's members, in the order the client writes them. */
+const PURCHASE_MEMBERS = 'session,userid,amount,cost,currency';
 const initial = (): RegistrationState => ({ purchases: {} });
 
 const plain = (body: string, status: number): OperationAnswer => ({
@@ -51,21 +55,28 @@ export const registrationModule: SandboxModule = {
     const prefix = configured.pathname.replace(/\/$/, '');
     const state = () => ctx.state.section(SECTION, initial);
 
-    const buy = (body: Buffer): OperationAnswer => {
+    const buy = (body: Buffer, contentType: string | undefined): OperationAnswer => {
+      if ((contentType ?? '').split(';')[0]!.trim().toLowerCase() !== 'application/json')
+        return plain('The body must be application/json', 415);
       let input: Record<string, unknown>;
       try {
         input = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
       } catch {
         return plain('Malformed JSON', 400);
       }
+      if (typeof input !== 'object' || input === null || Object.keys(input).join(',') !== PURCHASE_MEMBERS)
+        return plain(`The body's members are ${PURCHASE_MEMBERS}, in this order`, 400);
       const { session, userid, amount, cost, currency } = input;
       if (typeof session !== 'string' || typeof userid !== 'string' || !world.signedIn(session, userid)) {
         return plain('Invalid session', 401);
       }
+      // "amount" and "cost" are integers on the wire: 12, never 12.0.
+      const written = parse(body.toString('utf8')) as Record<string, unknown>;
+      const wholeNumber = (value: unknown) => isLosslessNumber(value) && /^-?\d+$/.test(value.value);
       if (
-        !Number.isInteger(amount) ||
+        !wholeNumber(written.amount) ||
+        !wholeNumber(written.cost) ||
         (amount as number) < 1 ||
-        !Number.isInteger(cost) ||
         typeof currency !== 'string'
       ) {
         return plain('Invalid purchase', 400);
@@ -88,12 +99,18 @@ export const registrationModule: SandboxModule = {
       (req, res) => {
         void (async () => {
           const body = await readBody(req);
-          const path = new URL(req.url ?? '/', 'https://registration').pathname;
-          if (req.method !== 'POST' || path !== `${prefix}/buyGIGAv2`) {
+          const path = requestUrl(req)?.pathname;
+          if (path !== `${prefix}/buyGIGAv2`) {
             res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
             return;
           }
-          await answerWithFault(res, ctx.faults.take('registration.buyGIGAv2'), () => buy(body));
+          if (req.method !== 'POST') {
+            res.writeHead(405, { 'content-type': 'text/plain' }).end('Wrong method');
+            return;
+          }
+          await answerHttp(res, ctx.faults.take('registration.buyGIGAv2'), () =>
+            buy(body, req.headers['content-type']),
+          );
         })().catch(() => {
           if (!res.headersSent) res.writeHead(500).end();
         });

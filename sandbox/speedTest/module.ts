@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { PhoneError } from '../bridge';
 import type { SandboxContext, SandboxModule } from '../context';
 import type { Phone } from '../phone/phone';
+import { BadRequest, body, jsonObject } from '../router';
 
 /** One result record as the app's speed-test facility streams it. */
 export interface StreamedResult {
@@ -61,25 +62,16 @@ function phase(status: string, mbps: number, download: () => number): ScriptStep
 }
 
 function checkedScript(value: unknown): ScriptStep[] {
-  if (!Array.isArray(value) || value.length === 0)
-    throw new PhoneError('BAD_ARGUMENT', 'A script is a list of steps');
-  return value.map((step) => {
-    if (step === null || typeof step !== 'object' || Array.isArray(step))
-      throw new PhoneError('BAD_ARGUMENT', 'Each step is an object');
-    const s = step as Record<string, unknown>;
-    if ('streamError' in s) return { streamError: String(s.streamError) };
-    const number = (key: string) => {
-      const v = s[key] ?? 0;
-      if (typeof v !== 'number' || !Number.isFinite(v))
-        throw new PhoneError('BAD_ARGUMENT', `"${key}" must be a number`);
-      return v;
-    };
+  const steps = body.objects(value, '"steps"');
+  if (steps.length === 0) throw new BadRequest('"steps" must hold at least one step');
+  return steps.map((step) => {
+    if ('streamError' in step) return { streamError: body.text(step, 'streamError')! };
     return {
-      status: typeof s.status === 'string' ? s.status : '',
-      percent: number('percent'),
-      currentSpeed: number('currentSpeed'),
-      downloadSpeed: number('downloadSpeed'),
-      error: typeof s.error === 'string' ? s.error : '',
+      status: body.text(step, 'status', true) ?? '',
+      percent: body.number(step, 'percent', true) ?? 0,
+      currentSpeed: body.number(step, 'currentSpeed', true) ?? 0,
+      downloadSpeed: body.number(step, 'downloadSpeed', true) ?? 0,
+      error: body.text(step, 'error', true) ?? '',
     };
   });
 }
@@ -163,35 +155,19 @@ export function speedTestModule(options: { stepMs?: number } = {}): SandboxModul
       const c = ctx.control;
       c.get('/control/speed-test', () => ({ json: state }));
       c.post('/control/speed-test/models', (req) => {
-        const body = req.json<{
-          bssid?: unknown;
-          mobile?: unknown;
-          downloadMbps?: unknown;
-          uploadMbps?: unknown;
-        }>();
-        const { downloadMbps, uploadMbps } = body;
-        if (
-          typeof downloadMbps !== 'number' ||
-          typeof uploadMbps !== 'number' ||
-          downloadMbps < 0 ||
-          uploadMbps < 0
-        )
-          return { status: 400, json: { error: 'downloadMbps and uploadMbps must be numbers of 0 or more' } };
-        if (body.mobile === true) state.mobile = { downloadMbps, uploadMbps };
-        else if (typeof body.bssid === 'string')
-          state.models[body.bssid.toLowerCase()] = { downloadMbps, uploadMbps };
-        else return { status: 400, json: { error: 'Name a bssid or "mobile": true' } };
+        const input = jsonObject(req);
+        const downloadMbps = body.number(input, 'downloadMbps')!;
+        const uploadMbps = body.number(input, 'uploadMbps')!;
+        if (downloadMbps < 0 || uploadMbps < 0) throw new BadRequest('Speeds must be 0 or more');
+        if (input.mobile === true) state.mobile = { downloadMbps, uploadMbps };
+        else if (typeof input.bssid === 'string')
+          state.models[input.bssid.toLowerCase()] = { downloadMbps, uploadMbps };
+        else throw new BadRequest('Name a "bssid" or "mobile": true');
         ctx.state.save('speedTest');
         return { json: state };
       });
       c.post('/control/speed-test/scripts', (req) => {
-        let script: ScriptStep[];
-        try {
-          script = checkedScript(req.json<{ steps?: unknown }>().steps);
-        } catch (error) {
-          return { status: 400, json: { error: (error as Error).message } };
-        }
-        state.scripts.push(script);
+        state.scripts.push(checkedScript(jsonObject(req).steps));
         ctx.state.save('speedTest');
         return { json: { queued: state.scripts.length } };
       });

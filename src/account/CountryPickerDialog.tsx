@@ -1,6 +1,7 @@
 import Search from '@mui/icons-material/Search';
-import { Dialog, Divider, InputAdornment, List, ListItemButton, TextField, Typography } from '@mui/material';
+import { Divider, InputAdornment, List, ListItemButton, TextField, Typography } from '@mui/material';
 import { Fragment, useState } from 'react';
+import { ModalDialog } from '../component/ModalDialog';
 import type { Country } from './Country';
 import { sortByLocalizedName, stringSearch } from './CountryExtensions';
 
@@ -27,7 +28,7 @@ export function CountryPickerDialog({
   const [selectedCountry, setSelectedCountry] = useState(initialSelection);
 
   return (
-    <Dialog
+    <ModalDialog
       open
       onClose={onClose}
       slotProps={{
@@ -75,6 +76,6 @@ export function CountryPickerDialog({
           </Fragment>
         ))}
       </List>
-    </Dialog>
+    </ModalDialog>
   );
 }

@@ -4,9 +4,10 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import ErrorIcon from '@mui/icons-material/Error';
 import Facebook from '@mui/icons-material/Facebook';
-import { Box, Button, Drawer, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Box, Button, IconButton, InputAdornment, Link, TextField, Typography } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../component/assets';
+import { BottomSheet, type SheetDrag } from '../component/BottomSheet';
 import { GradientButton } from '../component/GradientButton';
 import { VectorAnimation } from '../component/VectorAnimation';
 import { IconPosition, IntlPhoneField } from './IntlPhoneField';
@@ -14,83 +15,7 @@ import { OtpField } from './OtpField';
 import type { SignInView, SplashScreenState } from './SplashScreenState';
 
 /** The sheet lies over the lower 9/16 of the screen; inside that it opens at 0.93 and drags between 0.5 and 0.93. */
-const sheetSpan = 9 / 16;
-const openFraction = 0.93;
-const minFraction = 0.5;
-/** Let go below this and the sheet has been dragged away. */
-const dismissFraction = 0.35;
-
-function DraggableSheet({
-  open,
-  onClose,
-  children,
-}: {
-  open: boolean;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  const [fraction, setFraction] = useState(openFraction);
-  const [wasOpen, setWasOpen] = useState(open);
-  const drag = useRef<{ startY: number; start: number; span: number } | null>(null);
-  if (open !== wasOpen) {
-    // Every opening starts at the full height again.
-    setWasOpen(open);
-    if (open) setFraction(openFraction);
-  }
-
-  const down = (event: PointerEvent<HTMLElement>) => {
-    const area = event.currentTarget.closest('.MuiDrawer-root') as HTMLElement | null;
-    drag.current = { startY: event.clientY, start: fraction, span: (area?.clientHeight ?? 800) * sheetSpan };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const move = (event: PointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    setFraction(Math.min(openFraction, Math.max(0, d.start - (event.clientY - d.startY) / d.span)));
-  };
-  const up = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    if (fraction < dismissFraction) onClose();
-    else setFraction((f) => Math.min(openFraction, Math.max(minFraction, f)));
-  };
-
-  return (
-    // Kept inside the sign-in page, so that the home shell pushed above it covers the sheet too.
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      disablePortal
-      slotProps={{
-        paper: {
-          sx: {
-            height: `${sheetSpan * fraction * 100}%`,
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxWidth: 'var(--phone-width)',
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-          'aria-label': 'Sign in',
-        } as object,
-      }}
-    >
-      <Box
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-        sx={{ touchAction: 'none', pt: 1, pb: 0.5, cursor: 'grab' }}
-        data-testid="sheet-handle"
-      >
-        <Box sx={{ width: 40, height: 4, bgcolor: 'grey.400', borderRadius: 2, mx: 'auto' }} />
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>{children}</Box>
-    </Drawer>
-  );
-}
+const sheetDrag: SheetDrag = { span: 9 / 16, openFraction: 0.93, minFraction: 0.5, dismissFraction: 0.35 };
 
 const red = '#d32f2f';
 const green = '#2e7d32';
@@ -334,45 +259,54 @@ function Panel({ state, view }: { state: SplashScreenState; view: SignInView }) 
 export function SignInSheet({ state, view }: { state: SplashScreenState; view: SignInView }) {
   const inPanel = view.showEmailForm || view.showPhoneForm || view.showOtpForm || view.showOtpMethod;
   return (
-    <DraggableSheet open={view.sheetOpen} onClose={() => state.closeSheet()}>
-      {view.isLoading ? (
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }} data-testid="sign-in-loading">
-          <VectorAnimation asset="assets/logo_animation.json" size={160} />
-        </Box>
-      ) : (
-        <Box>
-          <IconButton
-            onClick={() => state.back()}
-            aria-label={inPanel ? 'Back' : 'Close'}
-            sx={{ bgcolor: 'grey.100' }}
-          >
-            {inPanel ? <ArrowBack /> : <Close />}
-          </IconButton>
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <img
-              src={assetUrl('assets/vantorix_wordmark_blue.png')}
-              alt="Vantorix"
-              data-testid="wordmark"
-              width={280}
-              height={100}
-              style={{ objectFit: 'contain', maxWidth: '100%' }}
-              onClick={() => state.handleTap()}
-            />
+    // Kept inside the sign-in page, so that the home shell pushed above it covers the sheet too.
+    <BottomSheet
+      open={view.sheetOpen}
+      onClose={() => state.closeSheet()}
+      drag={sheetDrag}
+      keepInPage
+      label="Sign in"
+    >
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 3 }}>
+        {view.isLoading ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }} data-testid="sign-in-loading">
+            <VectorAnimation asset="assets/logo_animation.json" size={160} />
           </Box>
-          <Panel state={state} view={view} />
-          <Typography sx={{ fontSize: 13, color: 'grey.700', mt: 2 }}>
-            By continuing to use Vantorix, you agree to our{' '}
-            <Link
-              component="button"
-              onClick={() => void state.openPrivacyPolicy()}
-              sx={{ color: '#1565C0', verticalAlign: 'baseline' }}
+        ) : (
+          <Box>
+            <IconButton
+              onClick={() => state.back()}
+              aria-label={inPanel ? 'Back' : 'Close'}
+              sx={{ bgcolor: 'grey.100' }}
             >
-              terms and conditions and privacy policy
-            </Link>
-            .
-          </Typography>
-        </Box>
-      )}
-    </DraggableSheet>
+              {inPanel ? <ArrowBack /> : <Close />}
+            </IconButton>
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <img
+                src={assetUrl('assets/vantorix_wordmark_blue.png')}
+                alt="Vantorix"
+                data-testid="wordmark"
+                width={280}
+                height={100}
+                style={{ objectFit: 'contain', maxWidth: '100%' }}
+                onClick={() => state.handleTap()}
+              />
+            </Box>
+            <Panel state={state} view={view} />
+            <Typography sx={{ fontSize: 13, color: 'grey.700', mt: 2 }}>
+              By continuing to use Vantorix, you agree to our{' '}
+              <Link
+                component="button"
+                onClick={() => void state.openPrivacyPolicy()}
+                sx={{ color: '#1565C0', verticalAlign: 'baseline' }}
+              >
+                terms and conditions and privacy policy
+              </Link>
+              .
+            </Typography>
+          </Box>
+        )}
+      </Box>
+    </BottomSheet>
   );
 }

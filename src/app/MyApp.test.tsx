@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Splash1 } from '../account/Splash1';
+import { BottomSheet } from '../component/BottomSheet';
 import { loadingService } from '../component/LoadingOverlayService';
 import { navigatorKey } from '../component/navigator';
 import { captureLog } from '../platform/log';
@@ -77,6 +78,26 @@ describe('the system back key', () => {
     act(() => navigatorKey.current!.push(<p>Reload page</p>));
     act(() => application.pressBack());
     expect(screen.queryByText('Reload page')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'VantorixUI' })).toBeVisible();
+    expect(application.exits).toBe(0);
+  });
+
+  it("closes an open sheet first, and only then applies the page's own rule", async () => {
+    await startApp({ userid: 'u1' });
+    act(() =>
+      navigatorKey.current!.push(
+        <BottomSheet open onClose={() => navigatorKey.current!.replace(<p>Sheet closed</p>)}>
+          <p>Sheet text</p>
+        </BottomSheet>,
+      ),
+    );
+    const log = captureLog();
+    act(() => application.pressBack());
+    log.stop();
+    expect(log.lines).toEqual(['System back: closed a sheet or dialog']);
+    expect(screen.getByText('Sheet closed')).toBeInTheDocument();
+    act(() => application.pressBack());
+    expect(screen.queryByText('Sheet closed')).toBeNull();
     expect(screen.getByRole('heading', { name: 'VantorixUI' })).toBeVisible();
     expect(application.exits).toBe(0);
   });

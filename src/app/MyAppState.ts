@@ -91,12 +91,14 @@ export class MyAppState {
   }
 
   /**
-   * The system back key: the navigator pops the top page unless that page refuses; with nothing
-   * to pop and no refusal the app is left, as the platform would do without a listener.
+   * The system back key: an open sheet or dialog closes first (the topmost one); otherwise the
+   * navigator pops the top page unless that page refuses; with nothing to pop and no refusal the
+   * app is left, as the platform would do without a listener.
    */
   onBackButton(): void {
     const navigator = navigatorKey.current;
     if (!navigator) return;
+    if (navigator.closeTopLayer()) return log('System back: closed a sheet or dialog');
     if (navigator.back()) return log('System back: page popped');
     if (navigator.refusesBack()) return log('System back: refused by the page');
     log('System back: leaving the app');

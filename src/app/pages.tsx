@@ -75,7 +75,14 @@ export function Transaction(props: TabPageProps) {
 }
 
 /** The RUDU reload page (pushed as a route by the wallet and by profile editing). */
-export const GigaReload = lazy(() =>
+export function GigaReload(props: { balanceText: string }) {
+  return (
+    <Suspense fallback={<TabLoading />}>
+      <GigaReloadPage {...props} />
+    </Suspense>
+  );
+}
+const GigaReloadPage = lazy(() =>
   import('../wallet/GigaReload').then((module) => ({ default: module.GigaReload })),
 );
 

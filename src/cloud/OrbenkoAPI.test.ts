@@ -3,6 +3,7 @@ import { captureLog } from '../platform/log';
 import { PlatformError } from '../platform/PlatformError';
 import { useFakes } from '../platform/testing';
 import { FakeHttp, type Reply } from '../test/fakeHttp';
+import { timing } from '../config/timing';
 import { OrbenkoAPI, commandBody, decodeBody, encodeSSID, md5Hex, sha256Hex } from './OrbenkoAPI';
 
 const decoder = new TextDecoder();
@@ -161,7 +162,7 @@ describe('answers', () => {
     try {
       http.fallback = () => new Promise(() => {});
       const result = api().getToken();
-      await vi.advanceTimersByTimeAsync(15000);
+      await vi.advanceTimersByTimeAsync(timing.requestTimeout);
       expect(await result).toBeUndefined();
     } finally {
       vi.useRealTimers();

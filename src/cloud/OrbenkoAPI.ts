@@ -5,6 +5,7 @@ import { timing } from '../config/timing';
 import { base64ToBytes, bytesToBase64 } from '../models/base64';
 import { http } from '../platform/http';
 import { log } from '../platform/log';
+import { RequestTimeoutError, withTimeout } from './transport';
 
 /** The router's administration address on its own network. */
 export const ORBENKO_CGI_URL = 'http://192.168.0.1/cgi-bin/http.cgi';
@@ -99,12 +100,6 @@ function textMember(answer: Answer | undefined, name: string): string | undefine
   return typeof value === 'string' ? value : undefined;
 }
 
-class Timeout extends Error {
-  constructor() {
-    super('The router did not answer in time');
-  }
-}
-
 /**
  * Client of the Orbenko router's local administration interface. It keeps no state: callers
  * hold the token and the session id. Every operation completes with a value or undefined
@@ -116,18 +111,16 @@ export class OrbenkoAPI {
 
   /** Posts one command; the answer object, or undefined. */
   async sendPost(body: string): Promise<Answer | undefined> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const request = http.request({
-        method: 'POST',
-        url: this.url,
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-        body: bytesToBase64(utf8.encode(body)),
-      });
-      const limit = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Timeout()), timing.routerRequestTimeout);
-      });
-      const response = await Promise.race([request, limit]);
+      const response = await withTimeout(
+        http.request({
+          method: 'POST',
+          url: this.url,
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          body: bytesToBase64(utf8.encode(body)),
+        }),
+        timing.requestTimeout,
+      );
       if (response.status !== 200) {
         log('Error response code: ', response.status);
         return undefined;
@@ -146,10 +139,13 @@ export class OrbenkoAPI {
       }
       return value as Answer;
     } catch (error) {
-      log('Exception: ', error instanceof Timeout ? error.message : 'the router could not be reached');
+      log(
+        'Exception: ',
+        error instanceof RequestTimeoutError
+          ? 'the router did not answer in time'
+          : 'the router could not be reached',
+      );
       return undefined;
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
     }
   }
 

@@ -54,7 +54,10 @@ export function PasswordPanel({
           '& .MuiOutlinedInput-root.Mui-focused fieldset': { borderColor: '#90CAF9' },
         }}
       />
-      <GradientButton text="Continue" onPressed={onContinue} enabled={isValid} />
+      {/* The button is 90 % of the screen wide, wider than the sheet's inner box: centred on it. */}
+      <Box sx={{ display: 'flex', justifyContent: 'center' }} data-testid="continue-row">
+        <GradientButton text="Continue" onPressed={onContinue} enabled={isValid} />
+      </Box>
     </Box>
   );
 }

@@ -1,5 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { BottomSheet } from './BottomSheet';
+import { ModalDialog } from './ModalDialog';
 import { Navigator, useRefuseBack, type NavigatorHandle } from './navigator';
 
 function Refusing() {
@@ -52,5 +55,74 @@ describe('the navigator', () => {
     act(() => navigator.replace(<p>Next page</p>, { transition: 'none' }));
     expect(screen.getByText('Next page').parentElement).not.toHaveClass('page-enter');
     expect(navigator.depth()).toBe(1);
+  });
+});
+
+/** A page with a sheet and, above it, a dialog opened from the sheet; both start open. */
+function SheetPage({ name }: { name: string }) {
+  useRefuseBack();
+  const [sheet, setSheet] = useState(true);
+  const [dialog, setDialog] = useState(true);
+  return (
+    <>
+      <p>{name}</p>
+      <BottomSheet open={sheet} onClose={() => setSheet(false)} label={`${name} sheet`}>
+        <p>{name} sheet text</p>
+        <ModalDialog open={dialog} onClose={() => setDialog(false)} aria-label={`${name} dialog`}>
+          <p>{name} dialog text</p>
+        </ModalDialog>
+      </BottomSheet>
+    </>
+  );
+}
+
+describe('the back key and open sheets and dialogs', () => {
+  it('closes the topmost first, then the one below, and only then leaves the rule to the page', async () => {
+    const navigator = renderNavigator(<SheetPage name="Home" />);
+    let closed = false;
+    act(() => void (closed = navigator.closeTopLayer()));
+    expect(closed).toBe(true);
+    await waitFor(() => expect(screen.queryByText('Home dialog text')).toBeNull());
+    expect(screen.getByText('Home sheet text')).toBeVisible();
+
+    act(() => void (closed = navigator.closeTopLayer()));
+    expect(closed).toBe(true);
+    await waitFor(() => expect(screen.queryByText('Home sheet text')).toBeNull());
+
+    act(() => void (closed = navigator.closeTopLayer()));
+    expect(closed).toBe(false);
+    expect(navigator.refusesBack()).toBe(true);
+  });
+
+  it('leaves the sheets of a hidden page alone and takes those of the page on top', async () => {
+    const navigator = renderNavigator(<SheetPage name="Below" />);
+    act(() => navigator.push(<p>Plain page</p>));
+    let closed = true;
+    act(() => void (closed = navigator.closeTopLayer()));
+    expect(closed).toBe(false);
+
+    act(() => navigator.push(<SheetPage name="Top" />));
+    act(() => void navigator.closeTopLayer());
+    await waitFor(() => expect(screen.queryByText('Top dialog text')).toBeNull());
+    expect(screen.getByText('Below dialog text')).toBeInTheDocument();
+  });
+
+  it('forgets a sheet once it is closed by other means', () => {
+    function Toggle() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <button onClick={() => setOpen(false)}>Done</button>
+          <BottomSheet open={open} onClose={() => {}} keepInPage>
+            <button onClick={() => setOpen(false)}>Done inside</button>
+          </BottomSheet>
+        </>
+      );
+    }
+    const navigator = renderNavigator(<Toggle />);
+    act(() => screen.getByRole('button', { name: 'Done inside' }).click());
+    let closed = true;
+    act(() => void (closed = navigator.closeTopLayer()));
+    expect(closed).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -25,6 +26,11 @@ export interface NavigatorHandle {
   pop(): boolean;
   /** The system back action: refused while the top page refuses it, else a pop. Answers whether a page was popped. */
   back(): boolean;
+  /**
+   * The system back key's first step: closes the sheet or dialog opened last on the top page (or
+   * outside every page). Answers whether one was closed; then the page's own rule does not apply.
+   */
+  closeTopLayer(): boolean;
   /** Whether the top page refuses the system back action now. */
   refusesBack(): boolean;
   /** Number of pages on the stack. */
@@ -56,6 +62,23 @@ interface Snapshot {
 }
 
 let nextKey = 1;
+
+/** An open sheet or dialog, which takes the system back key before its page does. */
+interface BackLayer {
+  /** Order of opening: the highest is the topmost. */
+  order: number;
+  /** The page it was opened on; null outside every navigator page. */
+  scope: PageScope | null;
+  close: () => void;
+}
+
+/**
+ * The open sheets and dialogs of the whole app. One registry for every navigator: a layer knows
+ * its page, so a navigator skips the layers of its hidden pages (their state is kept, and a
+ * sheet left open there must not swallow the back key of the page above).
+ */
+const backLayers = new Set<BackLayer>();
+let nextLayerOrder = 1;
 
 /** The stack itself, outside React so that `pop` and `depth` answer at once. */
 class PageStack implements NavigatorHandle {
@@ -92,6 +115,20 @@ class PageStack implements NavigatorHandle {
   back() {
     if (this.refusesBack()) return false;
     return this.pop();
+  }
+
+  closeTopLayer() {
+    const pages = this.snapshot.pages;
+    const top = pages.at(-1)?.scope;
+    const below = new Set(pages.slice(0, -1).map((page) => page.scope));
+    let topmost: BackLayer | undefined;
+    for (const layer of backLayers) {
+      if (layer.scope !== null && layer.scope !== top && below.has(layer.scope)) continue;
+      if (!topmost || layer.order > topmost.order) topmost = layer;
+    }
+    if (!topmost) return false;
+    topmost.close();
+    return true;
   }
 
   refusesBack() {
@@ -162,6 +199,25 @@ export function useRefuseBack(refuse = true): void {
     scope.setRefuseBack(refuse);
     return () => scope.setRefuseBack(false);
   }, [scope, refuse]);
+}
+
+/**
+ * A sheet or dialog takes the system back key while `open` is true: the key then calls `onClose`
+ * (the newest open layer first) instead of the page's own back rule. The shared sheet and dialog
+ * components call it, so every sheet built on them gets this behaviour.
+ */
+export function useBackLayer(open: boolean, onClose: () => void): void {
+  const scope = useContext(PageContext);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const layer: BackLayer = { order: nextLayerOrder++, scope, close: () => close.current() };
+    backLayers.add(layer);
+    return () => void backLayers.delete(layer);
+  }, [open, scope]);
 }
 
 /**

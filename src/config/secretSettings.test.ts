@@ -9,6 +9,7 @@ const env = {
   VITE_CODEBOOK_PASSPHRASE: ' a pass phrase ',
   VITE_MAP_ACCESS_TOKEN: 'token\t',
   VITE_MAP_STYLE_URL: 'http://127.0.0.1/s.json',
+  VITE_PLACE_SEARCH_ORIGIN: 'http://127.0.0.1',
   VITE_WECHAT_APP_ID: 'w',
   VITE_WECHAT_APP_SECRET: ' secret',
   VITE_WECHAT_UNIVERSAL_LINK: 'http://127.0.0.1/l/',

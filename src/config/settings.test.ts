@@ -9,6 +9,7 @@ const env = {
   VITE_CODEBOOK_PASSPHRASE: 'c',
   VITE_MAP_ACCESS_TOKEN: 't',
   VITE_MAP_STYLE_URL: 'http://127.0.0.1/s.json',
+  VITE_PLACE_SEARCH_ORIGIN: 'http://127.0.0.1',
   VITE_WECHAT_APP_ID: 'w',
   VITE_WECHAT_APP_SECRET: 's',
   VITE_WECHAT_UNIVERSAL_LINK: 'http://127.0.0.1/l/',
@@ -17,7 +18,6 @@ const env = {
   VITE_PRIVACY_BASE_URL: 'http://127.0.0.1/site',
   VITE_ABOUT_BASE_URL: 'http://127.0.0.1/site',
   VITE_SUPPORT_CHAT_URL: 'http://127.0.0.1/chat',
-  VITE_PLACE_SEARCH_ORIGIN: 'http://127.0.0.1:8480',
 };
 
 describe('allowPlainHttp', () => {

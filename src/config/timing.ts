@@ -14,7 +14,7 @@ const defaults = {
   splashReplace: 2000,
   /** Charging-record request: wait before reading the Wi-Fi name and asking. */
   cdrWait: 4000,
-  /** Every request to a service outside the app (backend, registration, WeChat, pictures): no answer by then is its failure. */
+  /** Every request to a service outside the app (backend, registration, WeChat, pictures, IP lookup, place search, the router's local interface): no answer by then is its failure. */
   requestTimeout: 30000,
   /** Paid session: wait after the SSID parse before billing starts. */
   paidSessionWait: 2000,
@@ -36,8 +36,6 @@ const defaults = {
   locationRefresh: 30000,
   /** Wallet balance check while its tab is shown. */
   walletBalanceCheck: 2000,
-  /** Balance check: how long the realtime database's read may take before the run counts it failed. */
-  balanceReadTimeout: 10000,
   /** One-time-code countdown tick, and the length of a code's life in ticks. */
   otpTick: 1000,
   otpSeconds: 60,
@@ -51,16 +49,8 @@ const defaults = {
   transferApprovalWait: 2000,
   /** File transfer: file i of a simulated transfer is done (i + 1) times this after the start. */
   transferFileStep: 2000,
-  /** Router's local interface: the longest wait for one answer. */
-  routerRequestTimeout: 15000,
-  /** Router configuration: the longest wait for both Wi-Fi writes after Save. */
-  routerSaveLimit: 20000,
-  /** Details sheet: the public IP lookup's time-out. */
-  publicIpLookupTimeout: 15000,
   /** Speed test: a test that sends nothing for this long has failed. */
   speedTestStall: 15000,
-  /** Map: the place search's time-out. */
-  placeSearchTimeout: 15000,
 } as const;
 
 export type TimingName = keyof typeof defaults;

@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { GradientButton } from '../component/GradientButton';
 import { showSnackBar } from '../component/snackbar';
 import { OrbenkoAPI } from '../cloud/OrbenkoAPI';
-import { timing } from '../config/timing';
 import { log } from '../platform/log';
 import { TopBar } from './common';
 import { bandProblem } from './routerWiFi';
@@ -17,14 +16,6 @@ export interface ConfigureOrbenkoPageProps {
 interface Band {
   name: string;
   password: string;
-}
-
-function withinLimit<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
 function Field({
@@ -86,14 +77,14 @@ export function ConfigureOrbenkoPage({ onBack, sessionId, token }: ConfigureOrbe
       return;
     }
     setSaving(true);
-    const writes = Promise.all([
+    // Both writes are on their way at once; each ends by the request time-out at the latest.
+    const results = await Promise.all([
       api.set2G(two.name, two.password, sessionId, token),
       api.set5G(five.name, five.password, sessionId, token),
     ]);
-    const results = await withinLimit(writes, timing.routerSaveLimit);
     if (!alive.current) return;
     setSaving(false);
-    if (results?.[0] === true && results[1] === true) {
+    if (results[0] === true && results[1] === true) {
       onBack();
       showSnackBar('WiFi Setting has been saved. The router will now restart.');
     } else {

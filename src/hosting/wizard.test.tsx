@@ -12,6 +12,7 @@ import { installPhone, type Phone } from '../test/installPhone';
 import { EnterWiFiNamePage } from './EnterWiFiNamePage';
 import { LumetraWiFiSetupPage } from './LumetraWiFiSetupPage';
 import { LumetraWiFiXDonePage } from './donePages';
+import { LumetraWiFiSetupPage3 } from './LumetraWiFiSetupPage3';
 import { timeZoneText } from './registerHotspot';
 
 let phone: Phone;
@@ -185,5 +186,34 @@ describe('done pages', () => {
     fireEvent.click(screen.getByText('Your Device Hotspot'));
     expect(screen.getByText('Lumetra WiFi Mobile is ready')).toBeInTheDocument();
     expect(screen.getByText('derived-pass')).toBeInTheDocument();
+  });
+});
+
+describe('the gateway of the portal', () => {
+  it.each([
+    ['No', 'B8:27:EB:12:34:56', 'http://192.168.4.1'],
+    ['No', '12:34:56:AB:CD:EF', 'http://192.168.1.1'],
+    // "Yes" hosts open the portal too, on their maker's address.
+    ['Yes', 'C8:D1:5E:00:00:01', 'http://192.168.8.1'],
+  ])('"%s" for %s opens the portal at %s', async (button, mac, gateway) => {
+    const opened: string[] = [];
+    useFakes({
+      webView: {
+        open: async ({ url }) => void opened.push(url),
+        loadUrl: async () => {},
+        setBounds: async () => {},
+        close: async () => {},
+        addListener: async () => ({ remove: async () => {} }),
+      },
+    });
+    render(
+      <LumetraWiFiSetupPage3 onBack={vi.fn()} name="Office" mac={mac} type="x" onFinishHome={vi.fn()} />,
+    );
+    fireEvent.click(screen.getByText(button));
+    fireEvent.click(await screen.findByText('Go to Router Portal'));
+    expect(await screen.findByText('Router Portal')).toBeInTheDocument();
+    await waitFor(() => expect(opened).toEqual([gateway]));
+    expect(getHotspot.mock.calls[0]![0]).toBe(mac);
+    expect(getHotspot.mock.calls[0]![9]).toBe('Router');
   });
 });

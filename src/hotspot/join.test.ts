@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadingService } from '../component/LoadingOverlayService';
 import { showSnackBar } from '../component/snackbar';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { captureLog } from '../platform/log';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import type { CodeBook } from './CodeBook';
-import { CodeUtil } from './CodeUtil';
-import { extractDate } from './ssid';
+import { CodeUtil, formatLocalDate } from './CodeUtil';
+import { extractDay } from './ssid';
 import {
   joinCopies,
   joinMessages,
@@ -22,7 +23,7 @@ import { installPhone, type Phone } from '../test/installPhone';
 vi.mock('../component/snackbar', () => ({ showSnackBar: vi.fn() }));
 vi.mock('./ssid', async (original) => ({
   ...(await original<typeof import('./ssid')>()),
-  extractDate: vi.fn(() => undefined),
+  extractDay: vi.fn(() => undefined),
 }));
 
 const book: CodeBook = {
@@ -56,7 +57,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2024, 0, 31, 10, 0, 0));
   vi.mocked(showSnackBar).mockClear();
-  vi.mocked(extractDate).mockReset().mockReturnValue(undefined);
+  vi.mocked(extractDay).mockReset().mockReturnValue(undefined);
   phone = installPhone();
   balance('5');
   const listener = UserServiceAppQuery.instance;
@@ -195,16 +196,25 @@ describe('the join', () => {
     expect(messages()).toEqual(['The WiFi has been successfully added']);
   });
 
-  it("looks up the SSID's date, or today when it has none", async () => {
-    const date = new Date(2024, 0, 31);
-    vi.mocked(extractDate).mockReturnValueOnce(date);
+  it("looks up the SSID's day, or today when it has none", async () => {
+    const day = new Date(2024, 0, 31);
+    vi.mocked(extractDay).mockReturnValueOnce(day);
     void joinNetwork(copy, paid);
     await vi.advanceTimersByTimeAsync(200);
     const now = Date.now();
     void joinNetwork(copy, paid);
     await vi.advanceTimersByTimeAsync(200);
-    expect(getCode.mock.calls[0]![0]).toBe(date);
+    expect(getCode.mock.calls[0]![0]).toBe(day);
     expect((getCode.mock.calls[1]![0] as Date).getTime()).toBe(now);
+  });
+
+  it('looks up a date with a zone on its own day, not on the local day of its instant', async () => {
+    const { extractDay: real } = await vi.importActual<typeof import('./ssid')>('./ssid');
+    vi.mocked(extractDay).mockImplementationOnce(real);
+    // 23:30 at UTC-5 on 31 January is already 1 February from UTC-5 eastwards (UTC here).
+    void joinNetwork(copy, { ...paid, ssid: 'Cafe_20240131T23:30-05:00@vantorix' });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(formatLocalDate(getCode.mock.calls[0]![0] as Date)).toBe('2024-01-31');
   });
 
   it('joins an open network when the derived password is empty', async () => {
@@ -298,11 +308,57 @@ describe('the 16-second check', () => {
 
   it('the listener saw the hotspot: nothing is undone', async () => {
     startListener.mockImplementation(async () => {
-      UserServiceAppQuery.instance.pending = false;
+      // As the listener does when it sees the hotspot: no longer pending, the overlay hidden.
+      setTimeout(() => {
+        UserServiceAppQuery.instance.pending = false;
+        loadingService().hide();
+      }, 1000);
     });
     await joinAndWait(17_000);
     expect(phone.wifi.disconnects).toBe(0);
     expect(messages()).toEqual(['The WiFi has been successfully added']);
+    expect(phone.overlayMessage()).toBeUndefined();
+  });
+
+  it("an earlier join's check leaves the overlay of a later join alone", async () => {
+    startListener.mockImplementation(async () => {
+      setTimeout(() => {
+        UserServiceAppQuery.instance.pending = false;
+        loadingService().hide();
+      }, 1000);
+    });
+    void joinNetwork(copy, paid);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(phone.overlayMessage()).toBeUndefined();
+    // The second join is still deriving its password when the first join's check comes due.
+    let release: () => void = () => {};
+    getCode.mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve(book))));
+    void joinNetwork(copy, free);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(phone.overlayMessage()).toBe(joinMessages.connecting);
+    release();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(phone.overlayMessage()).toBe(joinMessages.connecting);
+  });
+
+  it("an earlier join's check does not undo a later join", async () => {
+    phone.wifi.answerJoin = () => true;
+    void joinNetwork(copy, paid);
+    await vi.advanceTimersByTimeAsync(10_000);
+    void joinNetwork(copy, free);
+    await vi.advanceTimersByTimeAsync(500);
+    phone.wifi.current = 'Park_20240131@Vantorix';
+    await vi.advanceTimersByTimeAsync(6_500); // the first join's check is due
+    expect(phone.wifi.disconnects).toBe(0);
+    expect(messages()).not.toContain(joinMessages.tooLong);
+  });
+
+  it('a listener that could not arm: the check still runs and hides the overlay', async () => {
+    startListener.mockRejectedValue(new Error('no connectivity stream'));
+    phone.wifi.answerJoin = () => true;
+    phone.wifi.current = 'HomeNet';
+    await joinAndWait(17_000);
+    expect(phone.wifi.disconnects).toBe(1);
     expect(phone.overlayMessage()).toBeUndefined();
   });
 

@@ -12,7 +12,7 @@ import { afterFrame } from './afterFrame';
 import { CodeUtil } from './CodeUtil';
 import { getNearbyNetworks, type NearbyNetwork } from './nearbyNetworks';
 import { parseSignalLevel, withoutQuotes } from './signalLevel';
-import { extractDate, isNetworkSsid, isPaidSsid } from './ssid';
+import { extractDay, isNetworkSsid, isPaidSsid } from './ssid';
 
 /** The texts a join shows, exactly as the user sees them. */
 export const joinMessages = {
@@ -98,6 +98,12 @@ export const joinCopies = {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
+ * Counts the joins begun. A join's late check belongs to that join only: once a later join has
+ * begun, the overlay and the phone's Wi-Fi are the later join's, and the earlier check leaves them.
+ */
+let latestJoin = 0;
+
+/**
  * The app-wide overlay, or undefined (with a log line) while the root application has not
  * started yet: a join launched by a notification may run before it.
  */
@@ -175,6 +181,7 @@ export async function joinNetwork(
   const ssid = entry.ssid ?? 'Unknown SSID';
   const bssid = entry.bssid ?? 'Unknown BSSID';
   if (!isNetworkSsid(ssid)) return;
+  const join = ++latestJoin;
   if (copy.callsOnBack) hooks.onBack?.();
 
   // A join that ends before its deferred show must not leave an overlay behind.
@@ -197,7 +204,8 @@ export async function joinNetwork(
       say(copy, copy.noRuduMessage);
       return;
     }
-    const date = extractDate(ssid) ?? new Date();
+    // The entry of the day the SSID names, as written (a zone in it does not move the day).
+    const date = extractDay(ssid) ?? new Date();
     joinSsid = withoutQuotes(ssid);
     const codeUtil = new CodeUtil();
     const book = await codeUtil.getCode(date);
@@ -230,24 +238,29 @@ export async function joinNetwork(
   if (copy.suggest) void addSuggestion(joinSsid, password);
   say(copy, joinMessages.added);
   // From here the listener owns the overlay: it hides it once it sees the hotspot.
+  let armed = true;
   try {
     await UserServiceAppQuery.instance.startListener();
   } catch (error) {
+    armed = false;
     log('Failed to arm the session listener: ', error);
   }
 
   await wait(timing.joinCheck);
+  if (join !== latestJoin) return;
+  // A listener that is no longer pending has seen the hotspot (or the loss of Wi-Fi) and hidden
+  // the overlay itself; one that never armed will not, so the check runs in full then.
+  if (armed && !UserServiceAppQuery.instance.pending) return;
   await checkJoin(copy, joinSsid, hide);
 }
 
 /**
- * The check 16 seconds after a join: when the listener has still seen no hotspot and the phone
- * is not on the joined network, the join is undone. Every way out hides the overlay, since a
+ * The check 16 seconds after a join whose listener has still seen no hotspot: when the phone is
+ * not on the joined network, the join is undone. Every way out hides the overlay, since a
  * listener that never saw the hotspot will never hide it.
  */
 async function checkJoin(copy: JoinCopy, joinSsid: string, hide: () => void): Promise<void> {
   try {
-    if (!UserServiceAppQuery.instance.pending) return;
     const { ssid } = await wifi.getCurrentSsid();
     if (copy.logCurrentSsid) log('current SSID: ', ssid);
     if (ssid !== null && withoutQuotes(ssid) === joinSsid) return;
@@ -267,6 +280,7 @@ async function checkJoin(copy: JoinCopy, joinSsid: string, hide: () => void): Pr
  * No session listener is armed: a foreign network is never metered.
  */
 export async function joinWithPassword(copy: JoinCopy, ssid: string, password: string): Promise<void> {
+  const join = ++latestJoin;
   overlay()?.show();
   if (!(await joinWifi(ssid, password))) {
     afterFrame(() => overlay()?.hide());
@@ -276,6 +290,7 @@ export async function joinWithPassword(copy: JoinCopy, ssid: string, password: s
   void addSuggestion(ssid, password);
   say(copy, joinMessages.added);
   await wait(timing.passwordJoinCheck);
+  if (join !== latestJoin) return;
   try {
     const current = await wifi.getCurrentSsid();
     if (current.ssid !== ssid) {

@@ -2,6 +2,7 @@ import { captureLog } from '../platform/log';
 import {
   displayName,
   extractDate,
+  extractDay,
   isNetworkSsid,
   isPaidSsid,
   kindByTagLetter,
@@ -9,6 +10,7 @@ import {
   ssidPart,
   tagLetter,
 } from './ssid';
+import { formatLocalDate } from './CodeUtil';
 
 describe('recognising the network by SSID', () => {
   it.each([
@@ -98,5 +100,21 @@ describe('extractDate', () => {
 
   it('keeps years below 100 as written', () => {
     expect(parseIsoDateTime('00450301')?.getFullYear()).toBe(45);
+  });
+});
+
+describe('extractDay', () => {
+  it.each([
+    ['Cafe_20240131@vantorix', '2024-01-31'],
+    ['Cafe_2024-01-31T23:30:00Z@Vantorix', '2024-01-31'],
+    ['Cafe_20240131T23:30-05:00@vantorix', '2024-01-31'],
+    ['Cafe_20240201T00:30+14:00@vantorix', '2024-02-01'],
+    ['My_Cafe_20240131@vantorix', undefined],
+    ['Cafe_20240230@vantorix', undefined],
+    ['Cafe@vantorix', undefined],
+  ])('%s names the day %s', (ssid, day) => {
+    const date = extractDay(ssid);
+    expect(date && formatLocalDate(date)).toBe(day);
+    if (date) expect([date.getHours(), date.getMinutes()]).toEqual([0, 0]);
   });
 });

@@ -75,18 +75,9 @@ const ISO_DATE_TIME =
  * parse. Answers undefined when the text is not such a date.
  */
 export function parseIsoDateTime(text: string): Date | undefined {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2] ?? m[4]);
-  const day = Number(m[3] ?? m[5]);
-  const hour = Number(m[6] ?? 0);
-  const minute = Number(m[7] ?? 0);
-  const second = Number(m[8] ?? 0);
-  const millisecond = m[9] ? Math.floor(Number(`0.${m[9]}`) * 1000) : 0;
-  const zone = m[10];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  const fields = isoFields(text);
+  if (!fields) return undefined;
+  const { year, month, day, hour, minute, second, millisecond, zone } = fields;
 
   if (zone === undefined) {
     // Local time. setFullYear keeps years below 100 as written (the constructor maps them to 19xx).
@@ -102,6 +93,57 @@ export function parseIsoDateTime(text: string): Date | undefined {
   const digits = zone.slice(1).replace(':', '');
   const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
   return new Date(utc.getTime() - sign * offsetMinutes * 60_000);
+}
+
+interface IsoFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+  zone: string | undefined;
+}
+
+/** The fields of an ISO-8601 date or date-time as written; undefined when it is not one. */
+function isoFields(text: string): IsoFields | undefined {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const fields: IsoFields = {
+    year: Number(m[1]),
+    month: Number(m[2] ?? m[4]),
+    day: Number(m[3] ?? m[5]),
+    hour: Number(m[6] ?? 0),
+    minute: Number(m[7] ?? 0),
+    second: Number(m[8] ?? 0),
+    millisecond: m[9] ? Math.floor(Number(`0.${m[9]}`) * 1000) : 0,
+    zone: m[10],
+  };
+  const { year, month, day, hour, minute, second } = fields;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return fields;
+}
+
+/**
+ * The calendar day the SSID's date names, as local midnight of that day: the code-book entry of
+ * the hotspot's password is that day's. A date-time with a zone ("20240131T23:30-05:00") still
+ * names 31 January, wherever the phone is, although the instant it stands for may fall on another
+ * local day. Undefined exactly when `extractDate` gives nothing (logged the same way).
+ */
+export function extractDay(ssid: string): Date | undefined {
+  const match = /_(.*?)@/.exec(ssid);
+  if (!match) return undefined;
+  const fields = isoFields(match[1]!);
+  if (!fields) {
+    log('🚨 Invalid Date Format: ', match[1]!);
+    return undefined;
+  }
+  // setFullYear keeps years below 100 as written (the constructor maps them to 19xx).
+  const day = new Date(2000, 0, 1);
+  day.setFullYear(fields.year, fields.month - 1, fields.day);
+  return day;
 }
 
 /** The number of days of a month (1 to 12) in the proleptic Gregorian calendar. */

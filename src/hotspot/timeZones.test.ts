@@ -7,7 +7,7 @@ import { Endpoint } from '../cloud/Endpoint';
 import { nextCalendarDay, validateAndDownloadCodeBook } from './codeBookCheck';
 import { entry, installBook } from '../test/codeBookFixture';
 import { CodeUtil, formatLocalDate } from './CodeUtil';
-import { extractDate } from './ssid';
+import { extractDate, extractDay } from './ssid';
 
 function pinTimeZone(zone: string) {
   vi.stubEnv('TZ', zone);
@@ -46,6 +46,14 @@ describe('UTC+14 (Pacific/Kiritimati)', () => {
     at('2024-01-30T10:30:00Z');
     installBook([entry('2024-01-30', { extractindex: 30 }), entry('2024-01-31', { extractindex: 31 })]);
     expect((await new CodeUtil().getCode(new Date()))?.extractindex).toBe(31);
+  });
+
+  it("looks up an SSID date with a zone on the date's own day, which is another day here", async () => {
+    const ssid = 'Cafe_20240131T23:30-05:00@vantorix';
+    installBook([entry('2024-01-31', { extractindex: 31 }), entry('2024-02-01', { extractindex: 32 })]);
+    expect(formatLocalDate(extractDate(ssid)!)).toBe('2024-02-01');
+    expect(formatLocalDate(extractDay(ssid)!)).toBe('2024-01-31');
+    expect((await new CodeUtil().getCode(extractDay(ssid)!))?.extractindex).toBe(31);
   });
 
   it('checks the local today and tomorrow', async () => {

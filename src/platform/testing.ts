@@ -19,9 +19,9 @@ import type { PermissionsPlugin } from './permissions/definitions';
 import type { PreferencesPlugin } from './preferences/definitions';
 import type { RealtimeDbPlugin } from './realtimeDb/definitions';
 import type { SecureStoragePlugin } from './secureStorage/definitions';
+import type { SpeedTestPlugin } from './speedTest/definitions';
 import type { TextRecognitionPlugin } from './textRecognition/definitions';
 import type { WebViewPlugin } from './webView/definitions';
-import type { SpeedTestPlugin } from './speedTest/definitions';
 import type { WeChatPlugin } from './weChat/definitions';
 import type { WifiPlugin } from './wifi/definitions';
 
@@ -47,9 +47,9 @@ export interface Facilities {
   preferences: PreferencesPlugin;
   realtimeDb: RealtimeDbPlugin;
   secureStorage: SecureStoragePlugin;
+  speedTest: SpeedTestPlugin;
   textRecognition: TextRecognitionPlugin;
   webView: WebViewPlugin;
-  speedTest: SpeedTestPlugin;
   weChat: WeChatPlugin;
   wifi: WifiPlugin;
 }

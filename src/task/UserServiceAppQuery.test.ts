@@ -232,6 +232,36 @@ describe('arming', () => {
     expect(cdrRequests[0]).toMatchObject({ session: '', userid: '' });
   });
 
+  it('a subscription that fails leaves the listener unarmed, and the next arming subscribes again', async () => {
+    const add = vi.spyOn(connectivity, 'addListener');
+    add.mockRejectedValueOnce(new PlatformError('UNAVAILABLE', 'no connectivity stream'));
+    await expect(query().startListener()).rejects.toThrow('no connectivity stream');
+    expect(query().pending).toBe(false);
+
+    await query().startListener();
+    expect(query().pending).toBe(true);
+    await wifiEvent(PAID);
+    expect(cdrRequests).toHaveLength(1);
+  });
+
+  it('destroy while the subscription is being made leaves no live subscription behind', async () => {
+    let release: () => void = () => {};
+    const add = vi.spyOn(connectivity, 'addListener');
+    add.mockImplementationOnce(async (event, fn) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return FakeConnectivity.prototype.addListener.call(connectivity, event, fn);
+    });
+    const arming = query().startListener();
+    await settle();
+    await query().destroy();
+    release();
+    await arming;
+    expect(connectivity.listeners.size).toBe(0);
+    await wifiEvent(PAID);
+    expect(cdrRequests).toHaveLength(0);
+    expect(query().pending).toBe(false);
+  });
+
   it('arms with an empty user when none is stored', async () => {
     await GlobalStorage.instance.clearUserData();
     await query().startListener();

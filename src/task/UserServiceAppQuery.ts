@@ -86,22 +86,42 @@ export class UserServiceAppQuery {
   private startEnded = false;
   /** Counts starts; leaving the hotspot and `destroy` also move it on. */
   private generation = 0;
+  /** Counts armings; `stopListener` moves it on, so an arming under way knows it was overtaken. */
+  private arms = 0;
 
-  /** Arms the listener unless it is armed already. */
+  /**
+   * Arms the listener unless it is armed already. A subscription that fails leaves the listener
+   * unarmed (so the next join arms it again) and rejects; one that `stopListener` or `destroy`
+   * overtook while it was being made is removed again as soon as it arrives.
+   */
   async startListener(): Promise<void> {
     if (this.pending) return;
     this.pending = true;
+    const arm = ++this.arms;
     this.user = await this.readUser();
     const left = this.subscription;
     this.subscription = undefined;
-    await left?.remove();
-    this.subscription = await connectivity.addListener('change', ({ type }) => {
-      this.onConnectivity(type).catch((error: unknown) => log('Error: ', error));
-    });
+    let handle: ListenerHandle;
+    try {
+      await left?.remove();
+      if (arm !== this.arms) return;
+      handle = await connectivity.addListener('change', ({ type }) => {
+        this.onConnectivity(type).catch((error: unknown) => log('Error: ', error));
+      });
+    } catch (error) {
+      if (arm === this.arms) this.pending = false;
+      throw error;
+    }
+    if (arm !== this.arms) {
+      await handle.remove();
+      return;
+    }
+    this.subscription = handle;
   }
 
-  /** Cancels the subscription, if any. */
+  /** Cancels the subscription, if any, and any arming still under way. */
   stopListener(): void {
+    this.arms++;
     const handle = this.subscription;
     this.subscription = undefined;
     handle?.remove().catch((error: unknown) => log('Error: ', error));

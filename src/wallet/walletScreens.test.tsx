@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../component/navigator';
@@ -157,6 +157,30 @@ describe('the wallet tab', () => {
       expect(screen.getByRole('button', { name: 'Transaction Type' })).toHaveTextContent('Usage'),
     );
   });
+
+  it('a sheet choice during the fetch clears the spinner; the answer then shows with the filter in force', async () => {
+    const api = walletBackend(
+      [entry('2024-11-05T10:00:00.000Z', 'Cafe')],
+      [entry('2024-11-06T09:00:00.000Z', 'Top-up')],
+    );
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const credit = api.getCreditByTransaction.getMockImplementation()!;
+    api.getCreditByTransaction.mockImplementation(async (...args) => {
+      await held;
+      return credit(...args);
+    });
+    render(<Navigator initial={<Transaction onItemTapped={() => {}} endpoint={api} />} />);
+    expect(await screen.findByLabelText('Loading transactions')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Transaction Type' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Usage' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(screen.queryByLabelText('Loading transactions')).toBeNull());
+    expect(screen.getByText('No transactions found')).toBeInTheDocument();
+    await act(async () => answer());
+    await waitFor(() => expect(screen.getAllByTestId('transaction-row')).toHaveLength(1));
+    expect(screen.getByTestId('transaction-row')).toHaveTextContent('Cafe');
+  });
 });
 
 describe('the reload page', () => {
@@ -269,6 +293,44 @@ describe('the challenges tab', () => {
     render(<Challenges onItemTapped={() => {}} endpoint={api} />);
     await screen.findByRole('article', { name: 'Host Vantorix and Get Rewarded' });
     expect(api.getChallengesInfo).not.toHaveBeenCalled();
+  });
+
+  it('pulling the list down shows the full-screen spinner until the new answer is in', async () => {
+    let answer!: () => void;
+    const api = {
+      getChallengesInfo: vi.fn(
+        async (callback: (ok: boolean, s: ReturnType<typeof newRetStatus>) => void) => {
+          if (api.getChallengesInfo.mock.calls.length > 1)
+            await new Promise<void>((resolve) => (answer = resolve));
+          callback(true, { ...newRetStatus(), challenges: [challenge({ btnText: '' })] });
+        },
+      ),
+    };
+    render(<Challenges onItemTapped={() => {}} endpoint={api} />);
+    const card = await screen.findByRole('article', { name: 'Share 1 GB' });
+    // An empty button text still gives an enabled button.
+    expect(card.querySelector('button:not([disabled])')).not.toBeNull();
+    const list = screen.getByTestId('challenge-list');
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 200 });
+    fireEvent.pointerUp(list, { clientY: 200 });
+    expect(await screen.findByLabelText('Loading challenges')).toBeInTheDocument();
+    expect(screen.queryByRole('article')).toBeNull();
+    await waitFor(() => expect(api.getChallengesInfo).toHaveBeenCalledTimes(2));
+    await act(async () => answer());
+    expect(await screen.findByRole('article', { name: 'Share 1 GB' })).toBeInTheDocument();
+  });
+
+  it('a short pull does not refresh', async () => {
+    const api = backend(true, [challenge({})]);
+    render(<Challenges onItemTapped={() => {}} endpoint={api} />);
+    await screen.findByRole('article', { name: 'Share 1 GB' });
+    const list = screen.getByTestId('challenge-list');
+    fireEvent.pointerDown(list, { clientY: 100 });
+    fireEvent.pointerMove(list, { clientY: 130 });
+    fireEvent.pointerUp(list, { clientY: 130 });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(api.getChallengesInfo).toHaveBeenCalledTimes(1);
   });
 
   it('a challenge link that is not http(s) is refused', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timing } from '../../config/timing';
 import { GlobalStorage } from '../../models/GlobalStorage';
 import { MemorySecureStorage } from '../../test/memoryStores';
 import { captureLog } from '../../platform/log';
@@ -381,7 +382,7 @@ describe('overlapping runs', () => {
       db.hold = true;
       const { instance, shown } = sync('rankDisplay', backend().endpoint);
       const run = instance.run();
-      await vi.advanceTimersByTimeAsync(10000);
+      await vi.advanceTimersByTimeAsync(timing.requestTimeout);
       await run;
       expect(shown.map((d) => d.balanceText)).toEqual(['4.999']);
       expect(instance.isRunning).toBe(false);

@@ -237,7 +237,7 @@ export class BalanceSync {
     }
     let value: unknown;
     try {
-      ({ value } = await withTimeout(realtimeDb.get({ path }), timing.balanceReadTimeout));
+      ({ value } = await withTimeout(realtimeDb.get({ path }), timing.requestTimeout));
     } catch (error) {
       log('Error: ', error);
       return { kind: 'cancel' };

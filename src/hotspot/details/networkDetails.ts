@@ -1,6 +1,7 @@
 import { ringFraction } from '../../component/GradientCircularProgressIndicator';
 import { settings } from '../../config/settings';
 import { timing } from '../../config/timing';
+import { withTimeout } from '../../cloud/transport';
 import { base64ToBytes } from '../../models/base64';
 import { isJsonObject, parseJson } from '../../models/json';
 import { http } from '../../platform/http';
@@ -53,22 +54,6 @@ export function bestSpeedText(download: number, upload: number): string {
   return `${download.toFixed(2)}/${upload.toFixed(2)} Mbps`;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 /**
  * The internet provider and the public address from the public IP lookup ("connection" → "org",
  * "Unknown" when absent, and "ip"); undefined when the lookup fails, which only logs.
@@ -77,7 +62,7 @@ export async function getWifiISP(): Promise<{ isp: string; ip: string } | undefi
   try {
     const response = await withTimeout(
       http.request({ method: 'GET', url: settings.publicIpLookupUrl, headers: {} }),
-      timing.publicIpLookupTimeout,
+      timing.requestTimeout,
     );
     const body = new TextDecoder('utf-8').decode(base64ToBytes(response.body));
     if (response.status !== 200) {

@@ -69,9 +69,11 @@ export function Discover({ onItemTapped }: DiscoverProps) {
   const live = useRef(true);
 
   useEffect(() => {
+    // This run's own flag: a late answer of an earlier run never touches a later map.
+    let alive = true;
     live.current = true;
     const placeSearch = new PlaceSearch((places) => {
-      if (live.current) setSearchResults(places);
+      if (alive) setSearchResults(places);
     });
     search.current = placeSearch;
     // The stored user and avatar for the bar, not awaited.
@@ -79,7 +81,7 @@ export function Discover({ onItemTapped }: DiscoverProps) {
       try {
         await GlobalStorage.instance.getUserData();
         const icon = await GlobalStorage.instance.getUserIcon();
-        if (live.current) setUserIcon(userIconUrl(icon));
+        if (alive) setUserIcon(userIconUrl(icon));
       } catch (error) {
         log('Failed to read the stored user: ', error);
       }
@@ -97,11 +99,11 @@ export function Discover({ onItemTapped }: DiscoverProps) {
       // The style objects come first, once per style load: a later answer only replaces data.
       const marker = await platform.loadAsset('assets/map_logo.png');
       log('Marker image size: ', `${marker.length} bytes`);
-      if (!live.current) return;
+      if (!alive) return;
       const size = await view.addImage('hotspot-icon', marker);
       log('Decoded image: ', `${size.width} x ${size.height}`);
       log("Style has 'hotspot-icon': ", view.hasImage('hotspot-icon'));
-      if (!live.current) return;
+      if (!alive) return;
       view.addGeoJsonSource(hotspotSource.id, hotspotCollection([]), {
         cluster: hotspotSource.cluster,
         clusterRadius: hotspotSource.clusterRadius,
@@ -110,7 +112,7 @@ export function Discover({ onItemTapped }: DiscoverProps) {
       for (const layer of hotspotLayers) view.addLayer(layer);
       userLayerAdded = false;
 
-      if (!(await handleLocationPermission()) || !live.current) return;
+      if (!(await handleLocationPermission()) || !alive) return;
       const record = UserThreadSharedInfo.instance;
       const lat = record.latitude;
       const long = record.longitude;
@@ -118,13 +120,13 @@ export function Discover({ onItemTapped }: DiscoverProps) {
       view.flyTo([long, lat], 16, 1500);
       if (userLocationIcon) view.createAnnotation([long, lat], userLocationIcon, 1.0);
       const hotspots = await hotspotsInRange(lat, long);
-      if (!hotspots || !live.current) return;
+      if (!hotspots || !alive) return;
       showHotspots(view, hotspotCollection(hotspots));
       view.deleteAllAnnotations();
       if (userLocationIcon && !userLayerAdded) {
         view.addGeoJsonSource('user-source', userCollection(long, lat));
         await view.addImage('user-icon', userLocationIcon);
-        if (!live.current) return;
+        if (!alive) return;
         view.addLayer(userLayer);
         userLayerAdded = true;
       }
@@ -140,7 +142,7 @@ export function Discover({ onItemTapped }: DiscoverProps) {
           center: [0, 0],
           zoom: 3,
         });
-        if (!live.current) {
+        if (!alive) {
           view.remove();
           return;
         }
@@ -159,6 +161,7 @@ export function Discover({ onItemTapped }: DiscoverProps) {
     })();
 
     return () => {
+      alive = false;
       live.current = false;
       placeSearch.stop();
       mapView.current?.remove();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mapRequest } from './mapRequests';
+import { mapRequest, withoutToken } from './mapRequests';
 
 const styleUrl = 'http://127.0.0.1:8480/map/styles/streets.json';
 const options = { styleUrl, token: 'tok', addresses: { 'http://127.0.0.1:8480': 'http://127.0.0.1:41234' } };
@@ -35,5 +35,18 @@ describe('the map library’s requests', () => {
     expect(mapRequest('blob:http://127.0.0.1:41234/abc', options).url).toBe(
       'blob:http://127.0.0.1:41234/abc',
     );
+  });
+});
+
+describe('error texts of the map library', () => {
+  it.each([
+    [
+      'AJAXError: Not Found (404): http://127.0.0.1:41234/map/x.pbf?access_token=sandbox-map-token',
+      'AJAXError: Not Found (404): http://127.0.0.1:41234/map/x.pbf?access_token=***',
+    ],
+    ['a?ACCESS_TOKEN=abc&b=1 and c?access_token="x"', 'a?access_token=***&b=1 and c?access_token=***'],
+    ['no address here', 'no address here'],
+  ])('%s', (text, shown) => {
+    expect(withoutToken(text)).toBe(shown);
   });
 });

@@ -27,3 +27,8 @@ export function mapRequest(
   }
   return { url: target.href };
 }
+
+/** A text with every access token in it blotted out (the map library's error messages name addresses). */
+export function withoutToken(text: string): string {
+  return text.replace(/access_token=("[^"]*"|'[^']*'|[^&\s"']*)/gi, 'access_token=***');
+}

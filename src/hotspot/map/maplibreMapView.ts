@@ -8,8 +8,9 @@ import {
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { assetUrl } from '../../component/assets';
+import { log } from '../../platform/log';
 import type { FeatureCollection, LayerSpec } from './hotspotGeoJson';
-import { mapRequest } from './mapRequests';
+import { mapRequest, withoutToken } from './mapRequests';
 import type { MapOptions, MapView } from './mapView';
 
 setWorkerUrl(workerUrl);
@@ -30,6 +31,8 @@ export function createMaplibreMap(options: MapOptions): Promise<MapView> {
     attributionControl: false,
     transformRequest: (url) => mapRequest(url, { styleUrl: options.styleUrl }),
   });
+  // The library's own handler would print failed addresses, which carry the access token.
+  map.on('error', (event) => log('Map error: ', withoutToken(String(event.error?.message ?? 'unknown'))));
   const styleListeners: (() => void)[] = [];
   let styleLoaded = false;
   map.on('style.load', () => {

@@ -75,7 +75,7 @@ describe('searchLocation', () => {
     vi.useFakeTimers();
     http.fallback = () => new Promise(() => {});
     const answer = searchLocation('Kua');
-    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(await answer).toBeUndefined();
     vi.useRealTimers();
   });

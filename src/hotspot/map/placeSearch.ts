@@ -1,3 +1,4 @@
+import { withTimeout } from '../../cloud/transport';
 import { settings } from '../../config/settings';
 import { timing } from '../../config/timing';
 import { base64ToBytes } from '../../models/base64';
@@ -49,17 +50,11 @@ export function placesOf(body: unknown): Place[] {
  * address carries the access token, so neither it nor the answer is logged.
  */
 export async function searchLocation(text: string): Promise<Place[] | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    const response = await Promise.race([
+    const response = await withTimeout(
       http.request({ method: 'GET', url: placeSearchUrl(text), headers: { accept: 'application/json' } }),
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(
-          () => reject(new Error('The place search did not answer in time')),
-          timing.placeSearchTimeout,
-        );
-      }),
-    ]);
+      timing.requestTimeout,
+    );
     if (response.status !== 200) {
       log('Place search failed with status code: ', response.status);
       return [];
@@ -68,8 +63,6 @@ export async function searchLocation(text: string): Promise<Place[] | undefined>
   } catch (error) {
     log('Place search error: ', error instanceof Error ? error.name : 'unknown');
     return undefined;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

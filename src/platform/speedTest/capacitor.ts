@@ -1,6 +1,7 @@
 import { registerNativePlugin } from '../nativePlugin';
+import { PlatformError } from '../PlatformError';
 import type { ListenerHandle } from '../listeners';
-import { toSpeedTestResult, toSpeedTestStreamError } from './conversions';
+import { speedTestStartError, toSpeedTestResult, toSpeedTestStreamError } from './conversions';
 import type { SpeedTestPlugin, SpeedTestResult, SpeedTestStreamError } from './definitions';
 
 interface NativeSpeedTest {
@@ -13,8 +14,15 @@ const plugin = registerNativePlugin<NativeSpeedTest>('SpeedTest');
 
 export class SpeedTestCapacitor implements SpeedTestPlugin {
   async start() {
-    const answer = await plugin.start();
-    return { testId: String(answer?.testId ?? '') };
+    let answer: { testId?: unknown } | undefined;
+    try {
+      answer = await plugin.start();
+    } catch (error) {
+      throw speedTestStartError(error);
+    }
+    const testId = typeof answer?.testId === 'string' ? answer.testId : '';
+    if (testId === '') throw new PlatformError('WRONG_TYPE', 'The speed test answered no test id');
+    return { testId };
   }
   addListener(event: 'result', fn: (result: SpeedTestResult) => void): Promise<ListenerHandle>;
   addListener(event: 'streamError', fn: (error: SpeedTestStreamError) => void): Promise<ListenerHandle>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toSpeedTestResult, toSpeedTestStreamError } from './conversions';
+import { speedTestStartError, toSpeedTestResult, toSpeedTestStreamError } from './conversions';
 
 describe('the native speed test’s events', () => {
   it.each([
@@ -72,5 +72,19 @@ describe('the native speed test’s events', () => {
     [null, { testId: '', message: 'The speed test stopped' }],
   ])('stream error %j', (raw, record) => {
     expect(toSpeedTestStreamError(raw)).toEqual(record);
+  });
+});
+
+describe('a refused start of the native speed test', () => {
+  it.each([
+    [{ code: 'NO_CONNECTION', message: 'Offline' }, 'UNAVAILABLE', 'Offline'],
+    [{ code: 'BUSY', message: 'A test runs' }, 'UNAVAILABLE', 'A test runs'],
+    [{ code: 'UNIMPLEMENTED', message: 'No plugin' }, 'UNIMPLEMENTED', 'No plugin'],
+    [{ code: 'SOCKET', message: 'reset' }, 'ERROR', 'reset'],
+    [new Error(''), 'ERROR', 'The speed test did not start'],
+    [undefined, 'ERROR', 'The speed test did not start'],
+  ])('%j is %s', (raw, code, message) => {
+    const error = speedTestStartError(raw);
+    expect(error).toMatchObject({ code, message });
   });
 });

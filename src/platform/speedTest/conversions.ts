@@ -1,3 +1,4 @@
+import { PlatformError } from '../PlatformError';
 import type { SpeedTestResult, SpeedTestStreamError } from './definitions';
 
 /**
@@ -41,4 +42,21 @@ export function toSpeedTestStreamError(raw: unknown): SpeedTestStreamError {
   const event = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
   const message = toText(event.message);
   return { testId: toText(event.testId), message: message === '' ? 'The speed test stopped' : message };
+}
+
+/**
+ * A refused start of the native plugin: "NO_CONNECTION" and "BUSY" (a test already runs) are
+ * "UNAVAILABLE" (not now); "UNIMPLEMENTED" stays; anything else is "ERROR". The plugin's own code
+ * goes into the details.
+ */
+export function speedTestStartError(error: unknown): PlatformError {
+  const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+  const text = typeof message === 'string' && message !== '' ? message : 'The speed test did not start';
+  const mapped =
+    code === 'NO_CONNECTION' || code === 'BUSY' || code === 'UNAVAILABLE'
+      ? 'UNAVAILABLE'
+      : code === 'UNIMPLEMENTED'
+        ? 'UNIMPLEMENTED'
+        : 'ERROR';
+  return new PlatformError(mapped, text, code ?? null);
 }

@@ -1,0 +1,481 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import type { HttpResponse } from '../src/platform/http/definitions';
+import { AddressMap, isLoopback } from './addresses';
+import type { BackendWorld } from './backend/world';
+import { demoAccountUserid, facebookUserid } from './providers';
+import { startSandbox, type Sandbox } from './sandbox';
+import { readAppSettings } from './settings';
+import { NodeHttp } from './http/NodeHttp';
+import type { SandboxCertificates } from './certs/module';
+
+/**
+ * What a hostile page or malformed input can do to a running sandbox: nothing. Each request
+ * below once crashed it, drove it from another site, or was understood although the backend's
+ * wire form excludes it.
+ */
+let sandbox: Sandbox;
+let root: string;
+let http: NodeHttp;
+const settings = readAppSettings();
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'vantorix-hostile-'));
+  mkdirSync(join(root, 'dist'));
+  mkdirSync(join(root, 'dist-private'));
+  writeFileSync(join(root, 'dist', 'index.html'), '<html><head></head><body>the app</body></html>');
+  writeFileSync(join(root, 'dist-private', 'secret.txt'), 'private bytes');
+  sandbox = await startSandbox({
+    appDir: join(root, 'dist'),
+    ports: { app: 0, backend: 0, registration: 0 },
+    appSettings: settings,
+    log: () => {},
+  });
+  const certs = sandbox.ctx.services.get('certs') as SandboxCertificates;
+  http = new NodeHttp({
+    resolve: (url) => sandbox.ctx.addresses.resolve(url),
+    platformCa: () => [certs.set.caCert],
+  });
+});
+afterAll(async () => {
+  await sandbox.stop();
+  rmSync(root, { recursive: true, force: true });
+});
+
+/** A raw request to the app server, with exactly the headers given (no fetch defaults). */
+function appRequest(
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; body: string }> {
+  const { port } = new URL(sandbox.appUrl);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { host: '127.0.0.1', port, path, method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+const stillAnswers = async () => expect((await appRequest('/control/faults')).status).toBe(200);
+
+async function assets() {
+  const get = async (name: string) =>
+    Buffer.from(await (await fetch(`${sandbox.appUrl}/assets/${name}`)).arrayBuffer());
+  return {
+    trustedCertificate: (await get('public.crt')).toString('utf8'),
+    privateKey: (await get('private.key')).toString('utf8'),
+    certificateChain: (await get('cert.pfx')).toString('base64'),
+    password: settings.VITE_BUNDLE_PASSWORD!,
+  };
+}
+
+/** A backend request exactly as given, over the app's mutual TLS. */
+async function backendRequest(
+  method: 'GET' | 'POST',
+  path: string,
+  options: { body?: string; contentType?: string } = {},
+): Promise<HttpResponse> {
+  return http.request({
+    method,
+    url: `${settings.VITE_BACKEND_BASE_URL}${path}`,
+    headers: {
+      Authorization: `Basic ${Buffer.from(settings.VITE_BASIC_CREDENTIAL!).toString('base64')}`,
+      ...(options.contentType ? { 'Content-Type': options.contentType } : {}),
+    },
+    ...(options.body !== undefined ? { body: Buffer.from(options.body).toString('base64') } : {}),
+    tls: await assets(),
+  });
+}
+
+describe('malformed input', () => {
+  it.each(['/%E0%A4%A', '/control/%E0%A4%A', '/control/realtime-db/%E0%A4%A', '/bridge/%ff', '/%'])(
+    '%s answers 400 or 404 and the sandbox stays up',
+    async (path) => {
+      const { status } = await appRequest(path);
+      expect([400, 404]).toContain(status);
+      await stillAnswers();
+    },
+  );
+
+  it('a malformed path value at the backend and the registration service answers 400 or 404', async () => {
+    expect((await backendRequest('GET', '/v2/getGIGA/%E0%A4%A/u1')).status).toBe(400);
+    const registration = await http.request({
+      method: 'POST',
+      url: `${settings.VITE_REGISTRATION_BASE_URL}/%E0%A4%A`,
+      headers: { 'Content-Type': 'application/json' },
+      body: Buffer.from('{}').toString('base64'),
+    });
+    expect(registration.status).toBe(404);
+    await stillAnswers();
+  });
+
+  it.each([
+    ['/control/backend/accounts', 'null'],
+    ['/control/backend/accounts', '[]'],
+    ['/control/backend/accounts', '{"internalid":"x"}'],
+    [
+      '/control/backend/cdrs/AA:BB',
+      '{"providerid":"p","currency":1.5,"hotspotid":"h","price":1,"ssid":"s","type":"Router"}',
+    ],
+    ['/control/backend/wallet/u1', '{"figures":{"amount":"lots"}}'],
+    ['/control/backend/wallet/u1', '{"credits":{}}'],
+    ['/control/backend/prices', '{"MYR":"4.5"}'],
+    ['/control/backend/challenges', '{}'],
+    ['/control/backend/routers/AA:BB', '{"userid":7}'],
+    ['/control/backend/otp/expire', '{"id":1}'],
+    ['/control/providers/google/next', 'null'],
+    ['/control/providers/wechat/installed', '"yes"'],
+    ['/control/faults/wifi.join', '[]'],
+    ['/control/billing/rate', 'null'],
+    ['/control/phone/wifi', 'true'],
+  ])('%s with %s answers 400', async (path, body) => {
+    const res = await appRequest(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it('a provider named like a built-in member of objects is no provider', async () => {
+    const res = await appRequest('/control/providers/toString/next', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"cancel":true}',
+    });
+    expect(res.status).toBe(404);
+  });
+
+  it('a control body that is not JSON answers 400', async () => {
+    const res = await appRequest('/control/faults/wifi.join', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"error":',
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('loopback', () => {
+  it.each([
+    ['localhost', true],
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['[::1]', true],
+    ['::1', true],
+    ['127.attacker.example', false],
+    ['127.0.0.1.attacker.example', false],
+    ['localhost.attacker.example', false],
+    ['attacker.example', false],
+    ['128.0.0.1', false],
+    ['[::2]', false],
+  ])('%s is loopback: %s', (host, loopback) => {
+    expect(isLoopback(host)).toBe(loopback);
+  });
+
+  it('the address map refuses a name that merely starts with "127."', () => {
+    expect(() => new AddressMap().resolve('https://127.attacker.example/x')).toThrow(/off this machine/);
+  });
+});
+
+describe('the static server', () => {
+  it.each([
+    '/%2e%2e%2fdist-private/secret.txt',
+    '/..%2fdist-private/secret.txt',
+    '/%2e%2e/dist-private/secret.txt',
+  ])('%s does not reach the sibling folder', async (path) => {
+    const res = await appRequest(path);
+    expect(res.body).not.toContain('private bytes');
+  });
+
+  it('serves the app folder itself', async () => {
+    expect((await appRequest('/index.html')).body).toContain('the app');
+  });
+});
+
+describe('foreign pages', () => {
+  const storeWrite = (headers: Record<string, string>) =>
+    appRequest('/control/phone/secure-storage', {
+      method: 'POST',
+      headers,
+      body: '{"user_data":"hijacked"}',
+    });
+
+  it.each<{ name: string; headers: Record<string, string>; status: number }>([
+    { name: 'a text/plain POST', headers: { 'content-type': 'text/plain' }, status: 415 },
+    { name: 'a form POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415 },
+    {
+      name: 'JSON from another origin',
+      headers: { 'content-type': 'application/json', origin: 'http://attacker.example' },
+      status: 403,
+    },
+    {
+      name: 'the "null" origin',
+      headers: { 'content-type': 'application/json', origin: 'null' },
+      status: 403,
+    },
+    {
+      name: 'a rebound host name',
+      headers: { 'content-type': 'application/json', host: 'attacker.example' },
+      status: 403,
+    },
+  ])('$name cannot drive the control API', async ({ headers, status }) => {
+    expect((await storeWrite(headers)).status).toBe(status);
+    expect((await appRequest('/control/phone/secure-storage')).body).not.toContain('hijacked');
+  });
+
+  it('an encoded control address is checked too', async () => {
+    const res = await appRequest('/%63ontrol/phone/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+    });
+    expect(res.status).toBe(415);
+  });
+
+  it("the app's own page may", async () => {
+    const res = await storeWrite({ 'content-type': 'application/json', origin: sandbox.appUrl });
+    expect(res.status).toBe(200);
+    await appRequest('/control/phone/secure-storage', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"user_data":null}',
+    });
+  });
+
+  /** Whether a WebSocket to the bridge opens with these headers. */
+  function bridgeOpens(options: WebSocket.ClientOptions): Promise<boolean> {
+    const socket = new WebSocket(`${sandbox.appUrl.replace('http', 'ws')}/bridge`, options);
+    return new Promise((resolve) => {
+      socket.once('open', () => {
+        socket.close();
+        resolve(true);
+      });
+      socket.once('unexpected-response', () => resolve(false));
+      socket.once('error', () => resolve(false));
+    });
+  }
+
+  it.each([
+    { name: 'another origin', options: { origin: 'http://attacker.example' }, opens: false },
+    { name: 'a rebound host name', options: { headers: { host: 'attacker.example' } }, opens: false },
+    { name: 'localhost on another port', options: { origin: 'http://localhost:1' }, opens: false },
+    { name: 'no origin (a test, curl)', options: {}, opens: true },
+  ])('the bridge with $name opens: $opens', async ({ options, opens }) => {
+    expect(await bridgeOpens(options)).toBe(opens);
+  });
+
+  it("opens the bridge for the app's own origin", async () => {
+    expect(await bridgeOpens({ origin: sandbox.appUrl })).toBe(true);
+  });
+
+  it('garbage on the bridge closes at most that socket', async () => {
+    const socket = new WebSocket(`${sandbox.appUrl.replace('http', 'ws')}/bridge`);
+    await new Promise((resolve) => socket.once('open', resolve));
+    for (const message of [
+      'null',
+      '[]',
+      '7',
+      '{"t":"call"}',
+      '{"t":"call","id":1,"args":"x"}',
+      '{"t":"nativeReply"}',
+    ])
+      socket.send(message);
+    socket.send(Buffer.from([0xff, 0xfe]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.terminate();
+    await stillAnswers();
+  });
+});
+
+describe("the backend's wire forms", () => {
+  const login = '{"device":"d","password":"p","internalid":"nobody"}';
+
+  it.each([
+    { name: 'a Login sent as GET', method: 'GET' as const, path: '/v2/Login', status: 405 },
+    {
+      name: 'a Login as text/plain',
+      method: 'POST' as const,
+      path: '/v2/Login',
+      body: login,
+      type: 'text/plain',
+      status: 415,
+    },
+    {
+      name: 'a Login without a content type',
+      method: 'POST' as const,
+      path: '/v2/Login',
+      body: login,
+      status: 415,
+    },
+    {
+      name: 'a Login with its members in another order',
+      method: 'POST' as const,
+      path: '/v2/Login',
+      body: '{"internalid":"nobody","device":"d","password":"p"}',
+      type: 'application/json',
+      status: 400,
+    },
+    {
+      name: 'a Login with a number for a text',
+      method: 'POST' as const,
+      path: '/v2/Login',
+      body: '{"device":"d","password":1,"internalid":"nobody"}',
+      type: 'application/json',
+      status: 400,
+    },
+    { name: 'StoreSpeedtest as GET', method: 'GET' as const, path: '/v4/StoreSpeedtest', status: 405 },
+    {
+      name: 'getGIGA as POST',
+      method: 'POST' as const,
+      path: '/v2/getGIGA/s/u',
+      body: '{}',
+      type: 'application/json',
+      status: 405,
+    },
+    {
+      name: 'a position without its fraction',
+      method: 'GET' as const,
+      path: '/v2/GetHotspotInRange/3/101',
+      status: 400,
+    },
+    {
+      name: 'a charging record without the closing "/"',
+      method: 'GET' as const,
+      path: '/v2/GetCDR/b/s/u',
+      status: 404,
+    },
+    {
+      name: 'a charging record with a value too many',
+      method: 'GET' as const,
+      path: '/v2/GetCDR/b/s/u/x/',
+      status: 404,
+    },
+    {
+      name: 'a code book with a double year',
+      method: 'GET' as const,
+      path: '/v2/GetCodeBook/s/2021.0/1/1/2025/1/31',
+      status: 400,
+    },
+    {
+      name: 'a code book without "s"',
+      method: 'GET' as const,
+      path: '/v2/GetCodeBook/t/2021/1/1/2025/1/31',
+      status: 404,
+    },
+    {
+      name: 'a hotspot price as an integer',
+      method: 'GET' as const,
+      path: '/v2/GetHotspot/s/u/UTC/Den/4/0/mac/3.1/101.6/Router',
+      status: 400,
+    },
+    {
+      name: 'a GET with a body',
+      method: 'GET' as const,
+      path: '/v2/getGIGA/s/u',
+      body: '{}',
+      type: 'application/json',
+      status: 400,
+    },
+  ])('$name is refused ($status)', async ({ method, path, body, type, status }) => {
+    const answer = await backendRequest(method, path, { body, contentType: type });
+    expect(answer.status).toBe(status);
+  });
+
+  it('the same request in its wire form is understood', async () => {
+    const answer = await backendRequest('POST', '/v2/Login', {
+      body: login,
+      contentType: 'application/json',
+    });
+    expect(answer.status).toBe(200);
+    expect(Buffer.from(answer.body, 'base64').toString()).toBe(
+      '{"status":false,"error":"Invalid credentials"}',
+    );
+  });
+
+  it('a purchase whose whole numbers are written as doubles is refused', async () => {
+    const world = sandbox.ctx.services.get('backend') as BackendWorld;
+    world.putAccount({ internalid: 'buyer@GoogleLogin-notemail', password: 'b', userid: 'buyer-1' });
+    const session = world.newSession('buyer-1');
+    const purchase = (amount: string) =>
+      http.request({
+        method: 'POST',
+        url: `${settings.VITE_REGISTRATION_BASE_URL}/buyGIGAv2`,
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body: Buffer.from(
+          `{"session":"${session}","userid":"buyer-1","amount":${amount},"cost":4,"currency":"MYR"}`,
+        ).toString('base64'),
+      });
+    expect((await purchase('10.0')).status).toBe(400);
+    expect((await purchase('10')).status).toBe(200);
+  });
+
+  it('a purchase that is not JSON is refused by the registration service', async () => {
+    const answer = await http.request({
+      method: 'POST',
+      url: `${settings.VITE_REGISTRATION_BASE_URL}/buyGIGAv2`,
+      headers: { 'Content-Type': 'text/plain' },
+      body: Buffer.from('{"session":"s","userid":"u","amount":1,"cost":1,"currency":"USD"}').toString(
+        'base64',
+      ),
+    });
+    expect(answer.status).toBe(415);
+  });
+});
+
+describe('keys named like the members every object has', () => {
+  const polluted = () => ['paid', 'amount', 'userid'].filter((key) => key in {});
+
+  it.each(['__proto__', 'constructor', 'toString'])(
+    '"%s" finds nothing and changes no prototype',
+    async (key) => {
+      expect((await appRequest(`/pay/${key}`, { method: 'POST' })).status).toBe(404);
+      expect(
+        (
+          await appRequest(`/control/registration/purchases/${key}/pay`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{}',
+          })
+        ).status,
+      ).toBe(404);
+      await appRequest(`/control/backend/wallet/${key}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"figures":{"amount":5}}',
+      });
+      const exists = await backendRequest('POST', '/v2/IsUserExists', {
+        body: JSON.stringify({ internalid: key }),
+        contentType: 'application/json',
+      });
+      expect(Buffer.from(exists.body, 'base64').toString()).toBe('{"status":true,"exists":false}');
+      expect(polluted()).toEqual([]);
+    },
+  );
+});
+
+describe('resetting the backend', () => {
+  it('keeps the people the sign-in stand-ins answer and the network hotspots’ charging records', async () => {
+    const world = sandbox.ctx.services.get('backend') as BackendWorld;
+    const before = Object.keys(world.hotspots.cdrs).sort();
+    expect(before.length).toBeGreaterThan(0);
+    const res = await appRequest('/control/backend/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(res.status).toBe(200);
+    const userids = Object.values(world.accounts.accounts).map((account) => account.userid);
+    expect(userids).toEqual(expect.arrayContaining([facebookUserid, demoAccountUserid]));
+    expect(Object.keys(world.hotspots.cdrs).sort()).toEqual(before);
+  });
+});
