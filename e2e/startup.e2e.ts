@@ -27,7 +27,7 @@ test('a stored user lands on the home shell, switches tabs, and back does not le
   );
 
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByTestId('profile')).toBeVisible();
 
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
@@ -36,7 +36,7 @@ test('a stored user lands on the home shell, switches tabs, and back does not le
   await expect
     .poll(() => lines.filter((line) => line === 'System back: refused by the page'))
     .toHaveLength(2);
-  await expect(page.getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await expect(page.getByTestId('profile')).toBeVisible();
   await expect(page.getByRole('tablist')).toBeVisible();
   expect(await phone.exited(control)).toBe(false);
   // The stored session is taken as it is: nothing asks the backend who the person is (the home

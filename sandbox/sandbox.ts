@@ -170,7 +170,6 @@ async function serveApp(
 /** Hands the page its runtime settings (shortened waits for tests); nothing secret goes here. */
 function injectSettings(options: SandboxOptions, addresses: Record<string, string>, html: Buffer): string {
   const runtime = { timing: options.timing ?? {}, addresses, testHooks: options.testHooks ?? {} };
-  // "<" escaped, so that no text in the settings can close the script element.
   const script = `<script>window.__VANTORIX_SETTINGS__=${JSON.stringify(runtime).replace(/</g, '\\u003c')}</script>`;
   return html.toString('utf8').replace('<head>', `<head>${script}`);
 }

@@ -17,17 +17,6 @@ export interface TabPageProps {
   onItemTapped: (index: number) => void;
 }
 
-function NamedPage({ name }: { name: string }) {
-  return (
-    <main
-      aria-label={name}
-      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <h1 style={{ fontSize: 20, fontWeight: 600 }}>{name}</h1>
-    </main>
-  );
-}
-
 /** The sign-in screen. */
 export { SplashScreen } from '../account/SplashScreen';
 
@@ -146,7 +135,7 @@ function FileTransferPage({ onBack }: { onBack: () => void }) {
 
 /** The RUDU reload page, pushed as a route with the balance text shown at that moment. */
 function reloadPage(balanceText: string) {
-  return <NamedPage name={`Reload RUDU (${balanceText})`} />;
+  return <GigaReload balanceText={balanceText} />;
 }
 
 const ProfileTab = lazy(() => import('../account/profile/Profile').then((m) => ({ default: m.Profile })));
@@ -155,7 +144,7 @@ const ProfileTab = lazy(() => import('../account/profile/Profile').then((m) => (
 export function Profile({ onItemTapped }: TabPageProps) {
   const [initialContent] = useState(takeProfileContent);
   return (
-    <Suspense fallback={null}>
+    <Suspense fallback={<TabLoading />}>
       <ProfileTab
         onItemTapped={onItemTapped}
         devicesScreen={DevicesScreen}

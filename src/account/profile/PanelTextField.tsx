@@ -3,7 +3,8 @@ import Close from '@mui/icons-material/Close';
 import { Box, Button, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../../component/assets';
-import { BottomSheet } from '../../component/BottomSheet';
+import { BottomSheet, type SheetDrag } from '../../component/BottomSheet';
+import { useBackLayer } from '../../component/navigator';
 import { ReusablePanel } from '../../component/ReusablePanel';
 import { showSnackBar } from '../../component/snackbar';
 import type { User } from '../../models/User';
@@ -72,6 +73,9 @@ export function PanelTextField({
   const [panelOpen, setPanelOpen] = useState(false);
   const [draft, setDraft] = useState('');
   const [codeUser, setCodeUser] = useState<User>();
+  // The country-code menu, like a sheet, takes the back key while it is open.
+  const [menuOpen, setMenuOpen] = useState(false);
+  useBackLayer(menuOpen, () => setMenuOpen(false));
 
   const caption = <Typography sx={{ fontSize: 13, color: 'grey.600', mb: 0.5 }}>{label}</Typography>;
 
@@ -85,6 +89,9 @@ export function PanelTextField({
           fullWidth
           size="small"
           value={shown}
+          open={menuOpen}
+          onOpen={() => setMenuOpen(true)}
+          onClose={() => setMenuOpen(false)}
           onChange={(event) => setText(event.target.value)}
           inputProps={{ 'aria-label': label }}
           MenuProps={{ slotProps: { paper: { sx: { maxHeight: 240 } } } }}
@@ -248,6 +255,9 @@ function CodeForm({
   );
 }
 
+/** Opens at 0.93 of the screen's height and drags down to 0.5; lower, it is dragged away. */
+const codeSheetDrag: SheetDrag = { span: 1, openFraction: 0.93, minFraction: 0.5, dismissFraction: 0.35 };
+
 /** The sheet that proves a new mobile number: the channel choice, then the code form. */
 function CodeSheet({
   editor,
@@ -280,9 +290,8 @@ function CodeSheet({
   };
 
   return (
-    <BottomSheet open onClose={onClose} height="93%" radius={24} handle={false}>
-      <Box role="dialog" aria-label="Verify phone number" sx={{ p: 2, overflowY: 'auto' }}>
-        <Box sx={{ width: 50, height: 6, bgcolor: 'grey.300', borderRadius: 3, mx: 'auto', mb: 1 }} />
+    <BottomSheet open onClose={onClose} drag={codeSheetDrag} radius={24}>
+      <Box role="dialog" aria-label="Verify phone number" sx={{ flex: 1, p: 2, overflowY: 'auto' }}>
         <IconButton
           aria-label={showOtpForm ? 'Back' : 'Close'}
           onClick={showOtpForm ? back : onClose}

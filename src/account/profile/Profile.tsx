@@ -125,9 +125,9 @@ export function Profile({
 
   const confirmLogOut = () => {
     setLogOutOpen(false);
-    const done = logOutSteps(endSession);
-    // The home shell goes at once; the sign-in screen waits for the clears as well.
-    navigator.replace(<Splash1 until={done} />);
+    const { forgotten } = logOutSteps(endSession);
+    // The home shell goes at once; the sign-in screen waits for the stored person to be forgotten.
+    navigator.replace(<Splash1 until={forgotten} />);
   };
 
   const body = (() => {

@@ -2,6 +2,8 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Card, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { assetUrl } from '../../component/assets';
+import { openExternal } from '../../component/openExternal';
+import { settings } from '../../config/settings';
 import { PageHeader } from './PageHeader';
 
 export interface GuideStep {
@@ -123,10 +125,21 @@ export function SupportCenterPageView({ onBack }: { onBack: () => void }) {
     return <GuidePage key={currentPage} onBack={toMain} title={guide.title} steps={guide.steps} />;
   }
   if (currentPage === 'contactSupport') {
-    // The contact view has no content yet; its back arrow returns to the help options.
+    // The contact view leads to the support chat; its back arrow returns to the help options.
     return (
       <Box>
         <PageHeader title="Contact us" onBack={toMain} />
+        <Box sx={{ px: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography sx={{ color: 'grey.700' }}>
+            Our support team answers your questions in the chat.
+          </Typography>
+          <ButtonBase
+            onClick={() => void openExternal(settings.supportChatUrl, { askFirst: false })}
+            sx={gradientButton}
+          >
+            Chat with support
+          </ButtonBase>
+        </Box>
       </Box>
     );
   }

@@ -31,9 +31,23 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('log-out', () => {
+  it('forgets the person even while ending the session never answers', async () => {
+    const { forgotten, finished } = logOutSteps(() => new Promise(() => {}));
+    expect(await forgotten).toBe(true);
+    expect(await GlobalStorage.instance.getUserData()).toBeUndefined();
+    expect(await Promise.race([finished, Promise.resolve('pending')])).toBe('pending');
+  });
+
+  it('a failed clear of the stored user is reported by the part the sign-in screen waits for', async () => {
+    vi.spyOn(GlobalStorage.instance, 'clearUserData').mockRejectedValue(new Error('keystore locked'));
+    expect(await logOutSteps(async () => {}).forgotten).toBe(false);
+  });
+
   it('leaves the Wi-Fi, ends the session and forgets the user, the avatar and every RUDU figure', async () => {
     const endSession = vi.fn(async () => {});
-    expect(await logOutSteps(endSession)).toBe(true);
+    const { finished, forgotten } = logOutSteps(endSession);
+    expect(await forgotten).toBe(true);
+    expect(await finished).toBe(true);
     expect(endSession).toHaveBeenCalledTimes(1);
     expect(wifi.disconnects).toBe(1);
     expect(UserThreadSharedInfo.instance.alreadyQueried).toBe(false);
@@ -47,7 +61,7 @@ describe('log-out', () => {
     const logged = captureLog();
     vi.spyOn(wifi, 'disconnect').mockRejectedValue(new Error('radio off'));
     vi.spyOn(GlobalStorage.instance, 'clearUserIcon').mockRejectedValue(new Error('keystore locked'));
-    const ok = await logOutSteps(() => Promise.reject(new Error('billing gone')));
+    const ok = await logOutSteps(() => Promise.reject(new Error('billing gone'))).finished;
     logged.stop();
     expect(ok).toBe(false);
     expect(await GlobalStorage.instance.getUserData()).toBeUndefined();

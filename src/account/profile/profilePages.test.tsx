@@ -1,4 +1,6 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useFakes } from '../../platform/testing';
+import { FakeLinks } from '../../test/walletFakes';
 import { describe, expect, it, vi } from 'vitest';
 import { MyBadgesPage } from './MyBadgesPage';
 import { RatingsScreen } from './RatingsScreen';
@@ -90,10 +92,15 @@ describe('the support centre', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('the contact view returns to the main page', () => {
+  it('the contact view opens the support chat and returns to the main page', async () => {
+    const links = new FakeLinks();
+    useFakes({ links });
     render(<SupportCenterPageView onBack={() => {}} />);
     click(/Contact us/);
     expect(screen.queryByText('How can we help you?')).toBeNull();
+    click('Chat with support');
+    await waitFor(() => expect(links.opened).toHaveLength(1));
+    expect(new URL(links.opened[0]!.url).pathname).toBe('/site/support-chat');
     click('Back');
     expect(screen.getByText('How can we help you?')).toBeInTheDocument();
   });
