@@ -44,3 +44,30 @@ test('the add-device road ends on "Device has been added", and "Done" shows the 
   // The typed Wi-Fi password went nowhere: no call to the phone carries it.
   expect(JSON.stringify(await phone.calls(control))).not.toContain('devices-e2e-wifi-secret');
 });
+
+test('the router details: the usage panel, the whitelist and back to the panel', async ({
+  sandbox,
+  openApp,
+}) => {
+  seedWorld(sandbox, 5);
+  await signedIn(sandbox, 5);
+  const page = await openApp();
+  await page.getByRole('button', { name: 'Orbenko 1.80 MYR' }).click({ timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Router name' })).toHaveText('Router 01');
+  await page.getByRole('button', { name: 'GetVantorix WiFi' }).click();
+  await expect(page.getByRole('heading', { name: 'Lumetra WiFi Details' })).toBeVisible();
+  await expect(page.getByText('GetVantorix_20241211@vantorix')).toBeVisible();
+  await page.getByRole('button', { name: 'Usage page 2' }).click();
+  await expect(page.getByRole('list', { name: 'Usage history' })).toBeInViewport();
+  await page.getByRole('button', { name: 'Whitelist Setting' }).click();
+
+  const rows = page.getByRole('list', { name: 'Whitelist' }).getByRole('listitem').filter({ hasText: '@' });
+  await expect(rows).toHaveCount(9);
+  await page
+    .getByRole('button', { name: /^Remove / })
+    .first()
+    .click();
+  await expect(rows).toHaveCount(8);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('heading', { name: 'Lumetra WiFi Details' })).toBeVisible();
+});
