@@ -5,6 +5,8 @@
  */
 import { CircularProgress } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
+import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
+import { VantorixUI as HomeScreen, type HostingPages } from '../hotspot/VantorixUI';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { takeProfileContent } from './testEntry';
 
@@ -16,8 +18,24 @@ export interface TabPageProps {
 /** The sign-in screen. */
 export { SplashScreen } from '../account/SplashScreen';
 
+/** The hosting pages that the home screen shows; all but the small password sheet load on first use. */
+const hostingPages: HostingPages = {
+  LumetraWiFiSetupPage: lazy(async () => ({
+    default: (await import('../hosting/LumetraWiFiSetupPage')).LumetraWiFiSetupPage,
+  })),
+  EnterSerialPage: lazy(async () => ({
+    default: (await import('../hosting/EnterSerialPage')).EnterSerialPage,
+  })),
+  ConfigureOrbenkoPage: lazy(async () => ({
+    default: (await import('../hosting/ConfigureOrbenkoPage')).ConfigureOrbenkoPage,
+  })),
+  AdminPasswordPanel,
+};
+
 /** Tab 0: the home screen. */
-export { VantorixUI } from '../hotspot/VantorixUI';
+export function VantorixUI(props: TabPageProps) {
+  return <HomeScreen {...props} pages={hostingPages} />;
+}
 
 function TabLoading() {
   return (

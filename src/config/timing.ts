@@ -14,7 +14,7 @@ const defaults = {
   splashReplace: 2000,
   /** Charging-record request: wait before reading the Wi-Fi name and asking. */
   cdrWait: 4000,
-  /** Every request to a service outside the app (backend, registration, WeChat, pictures, IP lookup, place search): no answer by then is its failure. */
+  /** Every request to a service outside the app (backend, registration, WeChat, pictures, IP lookup, place search, the router's local interface): no answer by then is its failure. */
   requestTimeout: 30000,
   /** Paid session: wait after the SSID parse before billing starts. */
   paidSessionWait: 2000,

@@ -1,5 +1,6 @@
 import { facilityFakes } from './facility';
 import type { AppPlugin } from './application/definitions';
+import type { CameraPlugin } from './camera/definitions';
 import type { ChannelsPlugin } from './channels/definitions';
 import type { ClipboardPlugin } from './clipboard/definitions';
 import type { ConnectivityPlugin } from './connectivity/definitions';
@@ -18,12 +19,15 @@ import type { PreferencesPlugin } from './preferences/definitions';
 import type { RealtimeDbPlugin } from './realtimeDb/definitions';
 import type { SecureStoragePlugin } from './secureStorage/definitions';
 import type { SpeedTestPlugin } from './speedTest/definitions';
+import type { TextRecognitionPlugin } from './textRecognition/definitions';
+import type { WebViewPlugin } from './webView/definitions';
 import type { WeChatPlugin } from './weChat/definitions';
 import type { WifiPlugin } from './wifi/definitions';
 
 /** Every facility by the name it is defined under. */
 export interface Facilities {
   application: AppPlugin;
+  camera: CameraPlugin;
   channels: ChannelsPlugin;
   clipboard: ClipboardPlugin;
   connectivity: ConnectivityPlugin;
@@ -42,6 +46,8 @@ export interface Facilities {
   realtimeDb: RealtimeDbPlugin;
   secureStorage: SecureStoragePlugin;
   speedTest: SpeedTestPlugin;
+  textRecognition: TextRecognitionPlugin;
+  webView: WebViewPlugin;
   weChat: WeChatPlugin;
   wifi: WifiPlugin;
 }
