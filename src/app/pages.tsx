@@ -1,9 +1,9 @@
 import { CircularProgress } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
-import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
 import { VantorixUI as HomeScreen, type HostingPages } from '../hotspot/VantorixUI';
 import { WifiPasswordPanel } from '../hotspot/WifiPasswordPanel';
+import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { takeProfileContent } from './testEntry';
 
 /**
