@@ -65,11 +65,13 @@ export const test = base.extend<Fixtures>({
   },
   foreignRequests: async ({ context, sandbox }, use) => {
     const foreign: string[] = [];
-    const allowed = new URL(sandbox.appUrl).host;
-    // The network rule: the page talks to the sandbox and nothing else.
+    // The network rule: the page talks to the sandbox and nothing else (its app server, and the
+    // loopback origin of the phone's local routers that the web view frames).
+    const lan = sandbox.ctx.services.get('lan') as { origin(): string } | undefined;
+    const allowed = new Set([new URL(sandbox.appUrl).host, ...(lan ? [new URL(lan.origin()).host] : [])]);
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
-      if (url.host === allowed || url.protocol === 'data:' || url.protocol === 'blob:')
+      if (allowed.has(url.host) || url.protocol === 'data:' || url.protocol === 'blob:')
         return route.continue();
       foreign.push(url.href);
       return route.abort('blockedbyclient');

@@ -3,7 +3,9 @@ import { billing } from './billing/module';
 import { certsModule } from './certs/module';
 import { codebookModule } from './codebook/module';
 import type { SandboxModule } from './context';
+import { cameraModule } from './camera/module';
 import { httpModule } from './http/module';
+import { lanModule } from './lan/module';
 import { ipLookupModule } from './ipLookup/module';
 import { mapModule } from './map/module';
 import { phoneModule } from './phone/module';
@@ -32,6 +34,9 @@ export const modules: SandboxModule[] = [
   walletSeedModule,
   // After the phone and the realtime database: it answers through the one and writes the other.
   billing,
+  // After the phone: its routers' access points join the phone's world.
+  lanModule,
+  cameraModule,
   // After the phone: both answer for its current connection.
   speedTestModule(),
   ipLookupModule,

@@ -3,6 +3,7 @@ import { isPlatformError } from '../../src/platform/PlatformError';
 import { PhoneError } from '../bridge';
 import type { SandboxCertificates } from '../certs/module';
 import type { SandboxModule } from '../context';
+import type { LanService } from '../lan/module';
 import { NodeHttp } from './NodeHttp';
 
 /**
@@ -16,7 +17,9 @@ export const httpModule: SandboxModule = {
   name: 'http',
   start(ctx) {
     const binding = new NodeHttp({
-      resolve: (url) => ctx.addresses.resolve(url),
+      // A private address reaches a router of the phone's own network, or nothing.
+      resolve: (url) =>
+        (ctx.services.get('lan') as LanService | undefined)?.resolve(url) ?? ctx.addresses.resolve(url),
       platformCa: () => {
         const certs = ctx.services.get('certs') as SandboxCertificates | undefined;
         return certs ? [certs.set.caCert] : [];

@@ -4,6 +4,9 @@
  */
 import { CircularProgress } from '@mui/material';
 import { lazy, Suspense, useState } from 'react';
+import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
+import { VantorixUI as HomeScreen, type HostingPages } from '../hotspot/VantorixUI';
+import { WifiPasswordPanel } from '../hotspot/WifiPasswordPanel';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { takeProfileContent } from './testEntry';
 
@@ -12,8 +15,24 @@ export interface TabPageProps {
   onItemTapped: (index: number) => void;
 }
 
+/** The hosting pages that the home screen shows; all but the small password sheet load on first use. */
+const hostingPages: HostingPages = {
+  LumetraWiFiSetupPage: lazy(async () => ({
+    default: (await import('../hosting/LumetraWiFiSetupPage')).LumetraWiFiSetupPage,
+  })),
+  EnterSerialPage: lazy(async () => ({
+    default: (await import('../hosting/EnterSerialPage')).EnterSerialPage,
+  })),
+  ConfigureOrbenkoPage: lazy(async () => ({
+    default: (await import('../hosting/ConfigureOrbenkoPage')).ConfigureOrbenkoPage,
+  })),
+  AdminPasswordPanel,
+};
+
 /** Tab 0: the home screen. */
-export { VantorixUI } from '../hotspot/VantorixUI';
+export function VantorixUI(props: TabPageProps) {
+  return <HomeScreen {...props} pages={hostingPages} />;
+}
 
 function TabLoading() {
   return (
@@ -71,24 +90,42 @@ export function Challenges(props: TabPageProps) {
   );
 }
 
-/** A page of another feature that the profile embeds, until that page lands. */
-function EmbeddedPlaceholder({ name, onBack }: { name: string; onBack: () => void }) {
+const DevicesFlow = lazy(() =>
+  import('../devices/DevicesScreen').then((m) => ({ default: m.DevicesScreen })),
+);
+const RouterDetailsPage = lazy(() =>
+  import('../hosting/RouterDetailsPage').then((m) => ({ default: m.RouterDetailsPage })),
+);
+
+/** The router details page that the devices screen shows for its two router cards. */
+function RouterDetails({ onBack }: { onBack: () => void }) {
   return (
-    <main aria-label={name} style={{ padding: 16 }}>
-      <button type="button" onClick={onBack} aria-label="Back">
-        ‹
-      </button>
-      <h1 style={{ fontSize: 20, fontWeight: 600 }}>{name}</h1>
-    </main>
+    <Suspense fallback={null}>
+      <RouterDetailsPage onBack={onBack} />
+    </Suspense>
   );
 }
 
+/** The devices screen the profile shows for its content `devices`. */
 function DevicesScreen({ onBack }: { onBack: () => void }) {
-  return <EmbeddedPlaceholder name="Devices" onBack={onBack} />;
+  return (
+    <Suspense fallback={null}>
+      <DevicesFlow onBack={onBack} routerDetailsPage={RouterDetails} wifiPasswordPanel={WifiPasswordPanel} />
+    </Suspense>
+  );
 }
 
+const FileTransferFlow = lazy(() =>
+  import('../transfer/FileTransferPage').then((m) => ({ default: m.FileTransferPage })),
+);
+
+/** The file transfer the profile shows for its content `fileTransfer`. */
 function FileTransferPage({ onBack }: { onBack: () => void }) {
-  return <EmbeddedPlaceholder name="File Transfer" onBack={onBack} />;
+  return (
+    <Suspense fallback={null}>
+      <FileTransferFlow onBack={onBack} />
+    </Suspense>
+  );
 }
 
 /** The RUDU reload page, pushed as a route with the balance text shown at that moment. */

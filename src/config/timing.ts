@@ -14,7 +14,7 @@ const defaults = {
   splashReplace: 2000,
   /** Charging-record request: wait before reading the Wi-Fi name and asking. */
   cdrWait: 4000,
-  /** Every request to a service outside the app (backend, registration, WeChat, pictures, IP lookup, place search): no answer by then is its failure. */
+  /** Every request to a service outside the app (backend, registration, WeChat, pictures, IP lookup, place search, the router's local interface): no answer by then is its failure. */
   requestTimeout: 30000,
   /** Paid session: wait after the SSID parse before billing starts. */
   paidSessionWait: 2000,
@@ -45,6 +45,12 @@ const defaults = {
   otpClear: 100,
   /** Join: the Wi-Fi facility's time-out for one join. */
   wifiJoinTimeout: 30000,
+  /** Add-device flow: the simulated pairing's wait before its result. */
+  pairingWait: 3000,
+  /** File transfer: wait before the incoming request's approval sheet. */
+  transferApprovalWait: 2000,
+  /** File transfer: file i of a simulated transfer is done (i + 1) times this after the start. */
+  transferFileStep: 2000,
   /** Speed test: a test that sends nothing for this long has failed. */
   speedTestStall: 15000,
 } as const;

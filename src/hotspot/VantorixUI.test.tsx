@@ -1,13 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoint } from '../cloud/Endpoint';
+// Loaded here, so that the home screen's own import of it settles under fake timers.
+import '../cloud/OrbenkoAPI';
 import type { JsonObject } from '../models/json';
 import { userToJsonText } from '../models/User';
 import { captureLog } from '../platform/log';
 import { LocationCurrencyService } from '../task/LocationCurrencyService';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { installPhone, type Phone } from '../test/installPhone';
-import { VantorixUI } from './VantorixUI';
+import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
+import { SnackBarHost } from '../component/snackbar';
+import type { Reply } from '../test/fakeHttp';
+import type { HttpRequest } from '../platform/http/definitions';
+
+const textResponse = (status: number, text: string): Reply => ({ status, text });
+import { VantorixUI, type HostingPages } from './VantorixUI';
 
 await import('./NearbyNetworksPage');
 
@@ -20,8 +28,32 @@ const order: string[] = [];
 
 const seconds = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * 1000));
 
+/** Stand-ins for the hosting pages that the app hands in: each shows its name and its arguments. */
+const pages: HostingPages = {
+  LumetraWiFiSetupPage: ({ onBack, onFinishHome }) => (
+    <div data-testid="hosted-page">
+      LumetraWiFiSetupPage
+      <button onClick={onBack}>Back</button>
+      <button onClick={() => onFinishHome('main')}>Finish</button>
+    </div>
+  ),
+  EnterSerialPage: ({ onBack }) => (
+    <div data-testid="hosted-page">
+      EnterSerialPage
+      <button onClick={onBack}>Back</button>
+    </div>
+  ),
+  ConfigureOrbenkoPage: ({ onBack, sessionId, token }) => (
+    <div data-testid="hosted-page">
+      {`ConfigureOrbenkoPage ${sessionId} ${token}`}
+      <button onClick={onBack}>Back</button>
+    </div>
+  ),
+  AdminPasswordPanel,
+};
+
 function show(onItemTapped = vi.fn()) {
-  render(<VantorixUI onItemTapped={onItemTapped} />);
+  render(<VantorixUI onItemTapped={onItemTapped} pages={pages} />);
   return onItemTapped;
 }
 
@@ -90,7 +122,7 @@ describe('the home screen at start', () => {
   });
 
   it('the tick ends with the screen', async () => {
-    const { unmount } = render(<VantorixUI onItemTapped={() => {}} />);
+    const { unmount } = render(<VantorixUI onItemTapped={() => {}} pages={pages} />);
     await seconds(2.1);
     const scans = vi.spyOn(phone.wifi, 'getScanResults');
     unmount();
@@ -199,12 +231,81 @@ describe('the feature buttons', () => {
   it.each([
     ['Set up Orbenko 5G', 'EnterSerialPage'],
     ['Set up Lumetra WiFi', 'LumetraWiFiSetupPage'],
-  ])('"%s" opens the slot of %s, whose back returns', async (button, page) => {
+  ])('"%s" opens %s, whose back returns', async (button, page) => {
     phone.connectivity.type = 'none';
     show();
     fireEvent.click(screen.getByText(button));
-    expect(screen.getByTestId('page-slot')).toHaveTextContent(page);
+    expect(screen.getByTestId('hosted-page')).toHaveTextContent(page);
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('feature-buttons')).toBeInTheDocument();
+  });
+
+  it("the wizard's finish returns to the main page", () => {
+    phone.connectivity.type = 'none';
+    show();
+    fireEvent.click(screen.getByText('Set up Lumetra WiFi'));
+    fireEvent.click(screen.getByText('Finish'));
+    expect(screen.getByTestId('feature-buttons')).toBeInTheDocument();
+  });
+});
+
+describe('the admin password', () => {
+  /** The router's answers by command number. */
+  let answers: Record<number, () => ReturnType<typeof textResponse>>;
+  beforeEach(() => {
+    answers = {};
+    phone.http.fallback = (request: HttpRequest) => {
+      const body = JSON.parse(atob(request.body!)) as { cmd: number };
+      const answer = answers[body.cmd];
+      if (!answer) return new Error('no route');
+      return answer();
+    };
+  });
+
+  async function submit(password: string) {
+    onWifi('Orbenko-5G');
+    owner = true;
+    render(
+      <>
+        <VantorixUI onItemTapped={vi.fn()} pages={pages} />
+        <SnackBarHost />
+      </>,
+    );
+    await seconds(2.1);
+    fireEvent.click(screen.getByText('Orbenko 5G router'));
+    expect(screen.getByText('Enter the admin password')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText('Password'), { target: { value: password } });
+    fireEvent.click(screen.getByText('Continue'));
+    await seconds(0.1);
+  }
+
+  it("an accepted password opens the configuration with the router's token and session", async () => {
+    answers[232] = () => textResponse(200, '{"token":"tok-1"}');
+    answers[100] = () => textResponse(200, '{"sessionId":"router-sess"}');
+    await submit('admin');
+    expect(screen.getByTestId('hosted-page')).toHaveTextContent('ConfigureOrbenkoPage router-sess tok-1');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByTestId('feature-buttons')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no token: no login is tried', { 232: () => textResponse(200, '{}') }, 1],
+    [
+      'an empty session id',
+      { 232: () => textResponse(200, '{"token":"t"}'), 100: () => textResponse(200, '{"sessionId":""}') },
+      2,
+    ],
+    [
+      'a router that refuses the login',
+      { 232: () => textResponse(200, '{"token":"t"}'), 100: () => textResponse(401, '') },
+      2,
+    ],
+    ['no router on this network', {}, 1],
+  ])('%s gives "Wrong Password"', async (_name, routerAnswers, requests) => {
+    answers = routerAnswers as typeof answers;
+    await submit('wrong');
+    expect(screen.getByText('Wrong Password')).toBeInTheDocument();
+    expect(screen.queryByTestId('hosted-page')).toBeNull();
+    expect(phone.http.requests).toHaveLength(requests);
   });
 });

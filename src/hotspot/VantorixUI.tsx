@@ -1,11 +1,19 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { lazyPage } from '../component/lazyPage';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { BottomSheet } from '../component/BottomSheet';
 import { FeatureButton2 } from '../component/FeatureButton';
 import { HomeAppBar, userIconUrl } from '../component/HomeAppBar';
 import { Endpoint } from '../cloud/Endpoint';
+import { showSnackBar } from '../component/snackbar';
 import { GlobalStorage } from '../models/GlobalStorage';
 import type { User } from '../models/User';
 import { log } from '../platform/log';
@@ -27,6 +35,25 @@ const nearbyPage = lazyPage(() => import('./NearbyNetworksPage').then((module) =
 /** What the home screen shows in place of its main page. */
 export type VantorixUIContent = 'main' | 'setup' | 'all_nearby' | 'link_orbenko' | 'set_orbenko';
 
+/** What the home screen gives the hosting pages it shows in place of its main page. */
+export interface HostedPageProps {
+  onBack: () => void;
+  /** The home screen's content setter; the flow calls it with main to leave at once. */
+  onFinishHome: (content: VantorixUIContent) => void;
+}
+
+/** The pages of the hosting flow that the home screen hosts; the app hands them in. */
+export interface HostingPages {
+  /** The hosting wizard (content setup). */
+  LumetraWiFiSetupPage: ComponentType<HostedPageProps>;
+  /** Linking an Orbenko router by its serial number (content link_orbenko). */
+  EnterSerialPage: ComponentType<HostedPageProps>;
+  /** The Orbenko router's Wi-Fi settings (content set_orbenko). */
+  ConfigureOrbenkoPage: ComponentType<{ onBack: () => void; sessionId: string; token: string }>;
+  /** The sheet that asks for the router's admin password. */
+  AdminPasswordPanel: ComponentType<{ onSubmit: (password: string) => void; onClose: () => void }>;
+}
+
 /** Disconnects the Wi-Fi, then ends the metered session. */
 async function disconnectAndEnd(): Promise<void> {
   try {
@@ -39,18 +66,6 @@ async function disconnectAndEnd(): Promise<void> {
   } catch (error) {
     log('Failed to end the session: ', error);
   }
-}
-
-/** The slot of a page that is not in this build yet: its name and a way back, nothing else. */
-function PageSlot({ name, onBack }: { name: string; onBack: () => void }) {
-  return (
-    <Box sx={{ p: 2 }} data-testid="page-slot">
-      <IconButton aria-label="Back" onClick={onBack} sx={{ bgcolor: '#fff' }}>
-        <ArrowBackIcon />
-      </IconButton>
-      <Typography sx={{ mt: 2, fontWeight: 600 }}>{name}</Typography>
-    </Box>
-  );
 }
 
 function DisconnectSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
@@ -89,8 +104,16 @@ function DisconnectSheet({ open, onClose }: { open: boolean; onClose: () => void
  * also hosts the full nearby list and the hosting and router pages in place of the main page.
  * While it exists it runs the app's 2-second scan and current-network tick.
  */
-export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => void }) {
+export function VantorixUI({
+  onItemTapped,
+  pages,
+}: {
+  onItemTapped: (index: number) => void;
+  pages: HostingPages;
+}) {
   const [content, setContent] = useState<VantorixUIContent>('main');
+  // The router's token and session id of the last admin-password submit; only ever in this state.
+  const [router, setRouter] = useState({ token: '', sessionId: '' });
   const [status, setStatus] = useState({
     onHotspot: false,
     notOnWifi: true,
@@ -152,6 +175,26 @@ export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => 
   }, [showNearbyCard]);
 
   const onBack = useCallback(() => setContent('main'), []);
+  const updatemainPageState = useCallback((next: VantorixUIContent) => setContent(next), []);
+
+  const onPanelSubmit = useCallback(async (password: string) => {
+    // The router's client loads with the first submit, not with the home screen.
+    const { OrbenkoAPI } = await import('../cloud/OrbenkoAPI');
+    const api = new OrbenkoAPI();
+    const token = (await api.getToken()) ?? '';
+    if (!alive.current) return;
+    setRouter((kept) => ({ token, sessionId: kept.sessionId }));
+    if (token !== '') {
+      const sessionId = (await api.routerLogin(token, password)) ?? '';
+      if (!alive.current) return;
+      setRouter({ token, sessionId });
+      if (sessionId !== '') {
+        setContent('set_orbenko');
+        return;
+      }
+    }
+    showSnackBar('Wrong Password');
+  }, []);
   const showNearbyNetworksPage = useCallback(() => setContent('all_nearby'), []);
   const getCurrentSsid = useCallback(() => homeTick.currentSsid, [homeTick]);
 
@@ -249,8 +292,18 @@ export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => 
             />
           </Box>
           <DisconnectSheet open={disconnectOpen} onClose={() => setDisconnectOpen(false)} />
-          <BottomSheet open={routerSheetOpen} onClose={() => setRouterSheetOpen(false)} radius={16}>
-            <Typography sx={{ p: 3, fontWeight: 600 }}>AdminPasswordPanel</Typography>
+          <BottomSheet
+            open={routerSheetOpen}
+            onClose={() => setRouterSheetOpen(false)}
+            radius={16}
+            handle={false}
+          >
+            {routerSheetOpen && (
+              <pages.AdminPasswordPanel
+                onSubmit={(password) => void onPanelSubmit(password)}
+                onClose={() => setRouterSheetOpen(false)}
+              />
+            )}
           </BottomSheet>
         </Box>
       );
@@ -261,13 +314,13 @@ export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => 
       );
       break;
     case 'setup':
-      page = <PageSlot name="LumetraWiFiSetupPage" onBack={onBack} />;
+      page = <pages.LumetraWiFiSetupPage onBack={onBack} onFinishHome={updatemainPageState} />;
       break;
     case 'link_orbenko':
-      page = <PageSlot name="EnterSerialPage" onBack={onBack} />;
+      page = <pages.EnterSerialPage onBack={onBack} onFinishHome={updatemainPageState} />;
       break;
     case 'set_orbenko':
-      page = <PageSlot name="ConfigureOrbenkoPage" onBack={onBack} />;
+      page = <pages.ConfigureOrbenkoPage onBack={onBack} sessionId={router.sessionId} token={router.token} />;
       break;
     default:
       page = <Box />;
@@ -282,7 +335,7 @@ export function VantorixUI({ onItemTapped }: { onItemTapped: (index: number) => 
         backgroundSize: 'cover',
       }}
     >
-      {page}
+      <Suspense fallback={null}>{page}</Suspense>
     </Box>
   );
 }

@@ -1,11 +1,13 @@
 import { facilityFakes } from './facility';
 import type { AppPlugin } from './application/definitions';
+import type { CameraPlugin } from './camera/definitions';
 import type { ChannelsPlugin } from './channels/definitions';
 import type { ClipboardPlugin } from './clipboard/definitions';
 import type { ConnectivityPlugin } from './connectivity/definitions';
 import type { DevicePlugin } from './device/definitions';
 import type { DocumentsPlugin } from './documents/definitions';
 import type { FacebookLoginPlugin } from './facebookLogin/definitions';
+import type { FilePickerPlugin } from './filePicker/definitions';
 import type { GoogleSignInPlugin } from './googleSignIn/definitions';
 import type { HttpPlugin } from './http/definitions';
 import type { LinksPlugin } from './links/definitions';
@@ -18,18 +20,22 @@ import type { PreferencesPlugin } from './preferences/definitions';
 import type { RealtimeDbPlugin } from './realtimeDb/definitions';
 import type { SecureStoragePlugin } from './secureStorage/definitions';
 import type { SpeedTestPlugin } from './speedTest/definitions';
+import type { TextRecognitionPlugin } from './textRecognition/definitions';
+import type { WebViewPlugin } from './webView/definitions';
 import type { WeChatPlugin } from './weChat/definitions';
 import type { WifiPlugin } from './wifi/definitions';
 
 /** Every facility by the name it is defined under. */
 export interface Facilities {
   application: AppPlugin;
+  camera: CameraPlugin;
   channels: ChannelsPlugin;
   clipboard: ClipboardPlugin;
   connectivity: ConnectivityPlugin;
   device: DevicePlugin;
   documents: DocumentsPlugin;
   facebookLogin: FacebookLoginPlugin;
+  filePicker: FilePickerPlugin;
   googleSignIn: GoogleSignInPlugin;
   http: HttpPlugin;
   links: LinksPlugin;
@@ -42,6 +48,8 @@ export interface Facilities {
   realtimeDb: RealtimeDbPlugin;
   secureStorage: SecureStoragePlugin;
   speedTest: SpeedTestPlugin;
+  textRecognition: TextRecognitionPlugin;
+  webView: WebViewPlugin;
   weChat: WeChatPlugin;
   wifi: WifiPlugin;
 }

@@ -1,0 +1,124 @@
+import { Box, Typography } from '@mui/material';
+import { lazy, Suspense, useState } from 'react';
+import { GradientButton } from '../component/GradientButton';
+import { assetUrl } from '../component/assets';
+import { log } from '../platform/log';
+import { HostingScaffold, WiFiTiles } from './common';
+import { splitSsid, type Finish, type FinishHome } from './flow';
+
+const RouterPortalPage = lazy(async () => ({
+  default: (await import('./RouterPortalPage')).RouterPortalPage,
+}));
+
+function Logo() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
+      <img src={assetUrl('assets/logo.png')} data-asset="assets/logo.png" alt="" width={230} />
+    </Box>
+  );
+}
+
+type WiFiSetupState = 'setup' | 'portal';
+
+/** Another router is registered: its name and password to copy into the router's portal. */
+export function LumetraWiFiXDonePage({
+  ssid,
+  password,
+  gateway,
+  onFinishRouter,
+  onFinishHome,
+}: { ssid: string; password: string; gateway: string } & Finish) {
+  const [view, setView] = useState<WiFiSetupState>('setup');
+  if (view === 'portal') {
+    return (
+      <Suspense fallback={null}>
+        <RouterPortalPage onBack={() => setView('setup')} ssid={ssid} password={password} gateway={gateway} />
+      </Suspense>
+    );
+  }
+  const done = () => {
+    if (onFinishRouter) onFinishRouter('details');
+    else if (onFinishHome) onFinishHome('main');
+  };
+  return (
+    <HostingScaffold
+      title="Lumetra WiFi Setup"
+      bottom={
+        <>
+          <GradientButton
+            text="Go to Router Portal"
+            onPressed={() => {
+              log('Redirecting to Router Portal...');
+              setView('portal');
+            }}
+          />
+          <GradientButton text="Done" onPressed={done} />
+        </>
+      }
+    >
+      <Typography sx={{ fontSize: 22, fontWeight: 700 }}>Lumetra WiFi X is ready</Typography>
+      <Typography sx={{ color: 'grey.600' }}>
+        Copy and paste the WiFi name and password in your router portal
+      </Typography>
+      <Logo />
+      <WiFiTiles ssid={ssid} password={password} />
+    </HostingScaffold>
+  );
+}
+
+/** The phone's hotspot is registered: its name and password for the hotspot settings. */
+export function LumetraWiFiMobileDonePage({
+  ssid,
+  password,
+  onFinishHome,
+}: {
+  ssid: string;
+  password: string;
+  onFinishHome?: FinishHome;
+}) {
+  return (
+    <HostingScaffold
+      title="Lumetra WiFi Setup"
+      bottom={<GradientButton text="Done" onPressed={() => onFinishHome?.('main')} />}
+    >
+      <Typography sx={{ fontSize: 22, fontWeight: 700 }}>Lumetra WiFi Mobile is ready</Typography>
+      <Typography sx={{ color: 'grey.600' }}>
+        Copy and paste the WiFi name and password in your hotspot setting
+      </Typography>
+      <Logo />
+      <WiFiTiles ssid={ssid} password={password} />
+    </HostingScaffold>
+  );
+}
+
+/** The Orbenko router is linked to the account. */
+export function LinkDeviceSuccessPage({
+  ssid,
+  password,
+  onFinishHome,
+}: {
+  ssid: string;
+  password: string;
+  onFinishHome?: FinishHome;
+}) {
+  return (
+    <HostingScaffold
+      title="Lumetra WiFi Pro"
+      bottom={<GradientButton text="Done" onPressed={() => onFinishHome?.('main')} />}
+    >
+      <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center', mt: 2 }}>
+        {`${splitSsid(ssid).name} is linked successfully`}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
+        <img
+          src={assetUrl('assets/orbenko_sticker.png')}
+          data-asset="assets/orbenko_sticker.png"
+          alt=""
+          width={200}
+          height={200}
+        />
+      </Box>
+      <WiFiTiles ssid={ssid} password={password} />
+    </HostingScaffold>
+  );
+}
