@@ -1,13 +1,9 @@
-import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { BottomSheet } from '../component/BottomSheet';
 import { joinNetwork, joinWithPassword, type JoinCopy } from './join';
 import type { NearbyNetwork } from './nearbyList';
 import { isNetworkSsid } from './ssid';
-
-// The panel (a text field and its machinery) loads when a password is first asked for.
-const WifiPasswordPanel = lazy(() =>
-  import('./WifiPasswordPanel').then((module) => ({ default: module.WifiPasswordPanel })),
-);
+import { WifiPasswordPanel } from './WifiPasswordPanel';
 
 /**
  * A tile tap of the nearby card or page: a network hotspot is joined with its derived password;
@@ -38,9 +34,7 @@ export function useTileJoin(copy: JoinCopy, onBack?: () => void) {
     return (
       <BottomSheet open={sheet.open} onClose={close} radius={16} handle={false}>
         {/* A fresh panel, with an empty field, every time the sheet opens. */}
-        <Suspense fallback={null}>
-          <WifiPasswordPanel key={sheet.key} onSubmit={onPanelSubmit} onClose={close} />
-        </Suspense>
+        <WifiPasswordPanel key={sheet.key} onSubmit={onPanelSubmit} onClose={close} />
       </BottomSheet>
     );
   }, [copy, selectedSsid, sheet]);
