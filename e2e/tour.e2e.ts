@@ -103,3 +103,27 @@ test('every tab, and the pages and sheets they open, show without an error', asy
 
   expect(errors).toEqual([]);
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the profile scrolls under its top bar, which stays in place', async ({
+    sandbox,
+    control,
+    openApp,
+    page,
+  }) => {
+    await walletSignedIn(sandbox, control);
+    await openApp();
+    await tab(page, 'Profile').click({ timeout: 20_000 });
+    await expect(page.getByText('Wendy Wallet')).toBeVisible({ timeout: 15_000 });
+    const logOut = page.getByRole('button', { name: 'Log out' });
+    await expect(logOut).not.toBeInViewport();
+
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 1000);
+    await expect(logOut).toBeInViewport();
+    expect((await page.getByTestId('profile-top-bar').boundingBox())?.y).toBe(0);
+    await expect(page.getByAltText('Vantorix')).toBeInViewport();
+  });
+});
