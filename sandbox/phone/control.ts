@@ -5,7 +5,7 @@ import type { LocationPermission, PermissionStatus } from '../../src/platform/pe
 import type { PreferenceType } from '../../src/platform/preferences/definitions';
 import { nativeKey, type Phone } from './phone';
 import type { AccessPoint } from './service';
-import { putEntry, removeEntry } from './state';
+import { putEntry, removeEntry, type FilePickerScript } from './state';
 
 type Body = Record<string, unknown>;
 
@@ -46,6 +46,7 @@ function required<T>(body: Body, key: string, check: (v: unknown) => v is T, wha
 const isText = (v: unknown): v is string => typeof v === 'string';
 const isTextOrNull = (v: unknown): v is string | null => v === null || typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every(isText);
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isSecurity = (v: unknown): v is AccessPoint['security'] => v === 'WPA' || v === 'NONE';
 const oneOf =
@@ -232,6 +233,24 @@ export function registerControl(ctx: SandboxContext, phone: Phone): void {
         if (value === null) removeEntry(s.preferences, key);
         else putEntry(s.preferences, key, value);
       }
+    });
+  });
+
+  post('/file-picker', (body) => {
+    const paths = optional(body, 'paths', isTextList, 'a list of texts');
+    const cancel = optional(body, 'cancel', isBool, 'true or false');
+    const error = optional(body, 'error', isText, 'a text');
+    if ([paths, cancel, error].filter((v) => v !== undefined).length !== 1)
+      throw new BadRequest('Give exactly one of "paths", "cancel" or "error"');
+    if (cancel === false) throw new BadRequest('"cancel" must be true');
+    const script: FilePickerScript =
+      paths !== undefined
+        ? { outcome: 'files', paths }
+        : error !== undefined
+          ? { outcome: 'error', message: error }
+          : { outcome: 'cancel' };
+    phone.update((s) => {
+      s.filePicker = script;
     });
   });
 

@@ -226,6 +226,14 @@ export function registerFacilities(ctx: SandboxContext, phone: Phone): void {
     read: () => ({ text: state().clipboard }),
   });
 
+  bridge.facility('filePicker', {
+    pickFiles: () => {
+      const script = state().filePicker;
+      if (script.outcome === 'error') throw new PhoneError('ERROR', script.message);
+      return { paths: script.outcome === 'files' ? [...script.paths] : null };
+    },
+  });
+
   bridge.facility('links', {
     canOpen: (args) => ({ value: isWebLink(text(args, 'url')) }),
     open: (args) => {

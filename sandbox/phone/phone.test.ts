@@ -262,3 +262,31 @@ describe('persistence', () => {
     }
   });
 });
+
+describe('the file picker', () => {
+  const picked = ['/storage/emulated/0/Download/report.pdf', '/storage/emulated/0/DCIM/beach.jpg'];
+
+  it('cancels until files are scripted, then answers them in order on every opening', async () => {
+    expect(await page.call('filePicker', 'pickFiles', { multiple: true })).toEqual({ paths: null });
+    await phone('/file-picker', { paths: picked });
+    expect(await page.call('filePicker', 'pickFiles', { multiple: true })).toEqual({ paths: picked });
+    expect(await page.call('filePicker', 'pickFiles', { multiple: true })).toEqual({ paths: picked });
+    await phone('/file-picker', { cancel: true });
+    expect(await page.call('filePicker', 'pickFiles', { multiple: true })).toEqual({ paths: null });
+  });
+
+  it('fails with the scripted message', async () => {
+    await phone('/file-picker', { error: 'Storage unavailable' });
+    await expect(page.call('filePicker', 'pickFiles', { multiple: true })).rejects.toMatchObject({
+      code: 'ERROR',
+      message: 'Storage unavailable',
+    });
+  });
+
+  it.each([{}, { paths: 'a.pdf' }, { paths: [1] }, { cancel: false }, { paths: [], cancel: true }])(
+    'refuses the script %j',
+    async (body) => {
+      await expect(phone('/file-picker', body)).rejects.toThrow(/: 400 /);
+    },
+  );
+});

@@ -45,7 +45,13 @@ export interface PhoneState {
   exits: number;
   /** Scripted native answers by "channel#method". */
   nativeAnswers: Record<string, unknown>;
+  /** What the file picker answers every time it is opened. */
+  filePicker: FilePickerScript;
 }
+
+/** The file picker's scripted answer: these paths, a cancel, or a failure with this message. */
+export type FilePickerScript =
+  { outcome: 'files'; paths: string[] } | { outcome: 'cancel' } | { outcome: 'error'; message: string };
 
 const kualaLumpur = { latitude: 3.139, longitude: 101.6869 };
 
@@ -109,6 +115,7 @@ export function freshPhone(): PhoneState {
     suggestions: [],
     exits: 0,
     nativeAnswers: {},
+    filePicker: { outcome: 'cancel' },
   };
 }
 

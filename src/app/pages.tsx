@@ -1,14 +1,16 @@
+import { CircularProgress } from '@mui/material';
+import { lazy, Suspense, useState } from 'react';
+import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
+import { VantorixUI as HomeScreen, type HostingPages } from '../hotspot/VantorixUI';
+import { WifiPasswordPanel } from '../hotspot/WifiPasswordPanel';
+import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
+import { takeProfileContent } from './testEntry';
+
 /**
  * The pages of other subsystems that the root application and the home shell show: the sign-in
  * screen and the five tab pages. Each slot is pointed at its real page once that lands; until
  * then it is a plain page with the page's name.
  */
-import { CircularProgress } from '@mui/material';
-import { lazy, Suspense, useState } from 'react';
-import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
-import { VantorixUI as HomeScreen, type HostingPages } from '../hotspot/VantorixUI';
-import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
-import { takeProfileContent } from './testEntry';
 
 /** What every tab page gets from the home shell: its tab switch. */
 export interface TabPageProps {
@@ -93,24 +95,42 @@ export function Challenges(props: TabPageProps) {
   );
 }
 
-/** A page of another feature that the profile embeds, until that page lands. */
-function EmbeddedPlaceholder({ name, onBack }: { name: string; onBack: () => void }) {
+const DevicesFlow = lazy(() =>
+  import('../devices/DevicesScreen').then((m) => ({ default: m.DevicesScreen })),
+);
+const RouterDetailsPage = lazy(() =>
+  import('../hosting/RouterDetailsPage').then((m) => ({ default: m.RouterDetailsPage })),
+);
+
+/** The router details page that the devices screen shows for its two router cards. */
+function RouterDetails({ onBack }: { onBack: () => void }) {
   return (
-    <main aria-label={name} style={{ padding: 16 }}>
-      <button type="button" onClick={onBack} aria-label="Back">
-        ‹
-      </button>
-      <h1 style={{ fontSize: 20, fontWeight: 600 }}>{name}</h1>
-    </main>
+    <Suspense fallback={null}>
+      <RouterDetailsPage onBack={onBack} />
+    </Suspense>
   );
 }
 
+/** The devices screen the profile shows for its content `devices`. */
 function DevicesScreen({ onBack }: { onBack: () => void }) {
-  return <EmbeddedPlaceholder name="Devices" onBack={onBack} />;
+  return (
+    <Suspense fallback={null}>
+      <DevicesFlow onBack={onBack} routerDetailsPage={RouterDetails} wifiPasswordPanel={WifiPasswordPanel} />
+    </Suspense>
+  );
 }
 
+const FileTransferFlow = lazy(() =>
+  import('../transfer/FileTransferPage').then((m) => ({ default: m.FileTransferPage })),
+);
+
+/** The file transfer the profile shows for its content `fileTransfer`. */
 function FileTransferPage({ onBack }: { onBack: () => void }) {
-  return <EmbeddedPlaceholder name="File Transfer" onBack={onBack} />;
+  return (
+    <Suspense fallback={null}>
+      <FileTransferFlow onBack={onBack} />
+    </Suspense>
+  );
 }
 
 /** The RUDU reload page, pushed as a route with the balance text shown at that moment. */

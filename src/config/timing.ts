@@ -43,6 +43,12 @@ const defaults = {
   otpClear: 100,
   /** Join: the Wi-Fi facility's time-out for one join. */
   wifiJoinTimeout: 30000,
+  /** Add-device flow: the simulated pairing's wait before its result. */
+  pairingWait: 3000,
+  /** File transfer: wait before the incoming request's approval sheet. */
+  transferApprovalWait: 2000,
+  /** File transfer: file i of a simulated transfer is done (i + 1) times this after the start. */
+  transferFileStep: 2000,
   /** Speed test: a test that sends nothing for this long has failed. */
   speedTestStall: 15000,
 } as const;

@@ -7,6 +7,7 @@ import type { ConnectivityPlugin } from './connectivity/definitions';
 import type { DevicePlugin } from './device/definitions';
 import type { DocumentsPlugin } from './documents/definitions';
 import type { FacebookLoginPlugin } from './facebookLogin/definitions';
+import type { FilePickerPlugin } from './filePicker/definitions';
 import type { GoogleSignInPlugin } from './googleSignIn/definitions';
 import type { HttpPlugin } from './http/definitions';
 import type { LinksPlugin } from './links/definitions';
@@ -34,6 +35,7 @@ export interface Facilities {
   device: DevicePlugin;
   documents: DocumentsPlugin;
   facebookLogin: FacebookLoginPlugin;
+  filePicker: FilePickerPlugin;
   googleSignIn: GoogleSignInPlugin;
   http: HttpPlugin;
   links: LinksPlugin;

@@ -1,0 +1,70 @@
+import { Box, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
+import { assetUrl } from '../component/assets';
+import { CircleTopBar } from '../component/CircleButton';
+import { GradientButton } from '../component/GradientButton';
+import { FlowBody, FlowPage, ForwardBox, type FlowPageProps } from './flowParts';
+import { PairingDevicePage } from './PairingDevicePage';
+
+type ScanMatterPage = 'scanQR' | 'enterCodeManually';
+
+/** The Matter QR code page. Nothing is scanned: the code shown is a fixed sample picture. */
+export function ScanMatterScreen({ onBack, onFinish }: FlowPageProps) {
+  const [content, setContent] = useState<ScanMatterPage>('scanQR');
+  if (content === 'enterCodeManually')
+    return <EnterMatterCodePage onBack={() => setContent('scanQR')} onFinish={onFinish} />;
+  return (
+    <FlowPage>
+      <CircleTopBar title="Add Devices" onBack={onBack} />
+      <FlowBody>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, my: 2 }}>
+          Scan the matter QR code
+        </Typography>
+        <Box
+          sx={{
+            width: 200,
+            height: 200,
+            mx: 'auto',
+            border: '2px solid rgba(158,158,158,0.3)',
+            borderRadius: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            mb: 3,
+          }}
+        >
+          <Box
+            component="img"
+            alt="Sample QR code"
+            src={assetUrl('assets/sample_qr.png')}
+            sx={{ width: 180, height: 180 }}
+          />
+        </Box>
+        <ForwardBox text="Enter the matter code manually" onTap={() => setContent('enterCodeManually')} />
+      </FlowBody>
+    </FlowPage>
+  );
+}
+
+type EnterMatterPage = 'pairing' | 'enterCode';
+
+/** The Matter setup code, typed. Nothing reads it: "Next" starts the pairing whatever it holds. */
+export function EnterMatterCodePage({ onBack, onFinish }: FlowPageProps) {
+  const [content, setContent] = useState<EnterMatterPage>('enterCode');
+  if (content === 'pairing')
+    return <PairingDevicePage onBack={() => setContent('enterCode')} onFinish={onFinish} />;
+  return (
+    <FlowPage>
+      <CircleTopBar title="Add Devices" onBack={onBack} />
+      <FlowBody bottom={<GradientButton text="Next" onPressed={() => setContent('pairing')} />}>
+        <Typography sx={{ fontSize: 16, fontWeight: 600, my: 2 }}>Enter the Matter Code</Typography>
+        <TextField
+          fullWidth
+          placeholder="Matter Code"
+          slotProps={{ htmlInput: { 'aria-label': 'Matter Code' } }}
+          sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
+        />
+      </FlowBody>
+    </FlowPage>
+  );
+}

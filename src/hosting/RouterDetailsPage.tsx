@@ -1,0 +1,131 @@
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import EditIcon from '@mui/icons-material/Edit';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useState } from 'react';
+import { assetUrl } from '../component/assets';
+import { CircleTopBar } from '../component/CircleButton';
+import { GradientButton } from '../component/GradientButton';
+import { NameSheet } from '../component/NameSheet';
+import { EnterWiFiNamePage } from './EnterWiFiNamePage';
+import type { RouterDetailsContent } from './flow';
+import { LumetraWiFiDetailsPanel } from './RouterDetailsPanel';
+import { WhitelistSettingPage } from './RouterDetailsWhitelist';
+
+/**
+ * A host's view of one router over sample data: its name, the hotspot's usage panel, the
+ * whitelist, and a way to add another router through the hosting wizard. Nothing is read from or
+ * written to the router, the backend or the phone.
+ */
+export function RouterDetailsPage({ onBack }: { onBack: () => void }) {
+  const [content, setContent] = useState<RouterDetailsContent>('details');
+  const [name, setName] = useState('Router 01');
+  const [renaming, setRenaming] = useState(false);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const updaterouterPageState = setContent;
+
+  if (content === 'setup')
+    return (
+      <EnterWiFiNamePage
+        type="x"
+        onFinishRouter={updaterouterPageState}
+        onBack={() => setContent('details')}
+      />
+    );
+  if (content === 'whitelist')
+    return (
+      <WhitelistSettingPage
+        onBack={() => {
+          // Back where the whitelist was opened: the details with the panel open.
+          setContent('details');
+          setPanelOpen(true);
+        }}
+      />
+    );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CircleTopBar title="Device Details" onBack={onBack} />
+      <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mb: 1.5 }}>
+          Device Details
+        </Typography>
+        <Box
+          sx={{
+            bgcolor: '#fff',
+            borderRadius: '12px',
+            boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.5,
+          }}
+        >
+          <Box
+            component="img"
+            alt=""
+            src={assetUrl('assets/smart_device.png')}
+            sx={{ width: 80, height: 80 }}
+          />
+          <ButtonBase
+            aria-label="Router name"
+            onClick={() => setRenaming(true)}
+            sx={{
+              width: '100%',
+              minHeight: 48,
+              border: '1px solid',
+              borderColor: 'grey.400',
+              borderRadius: '12px',
+              position: 'relative',
+            }}
+          >
+            <Typography sx={{ whiteSpace: 'pre' }}>{name}</Typography>
+            <EditIcon sx={{ fontSize: 16, position: 'absolute', right: 12 }} />
+          </ButtonBase>
+        </Box>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mt: 3, mb: 1.5 }}>
+          Lumetra WiFi
+        </Typography>
+        <ButtonBase
+          onClick={() => setPanelOpen(true)}
+          sx={{
+            width: '100%',
+            justifyContent: 'flex-start',
+            gap: 2,
+            bgcolor: '#fff',
+            borderRadius: '12px',
+            boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
+            p: 1.5,
+          }}
+        >
+          <Box
+            component="img"
+            alt=""
+            src={assetUrl('assets/lumetra_wifi_x.png')}
+            sx={{ width: 48, height: 48 }}
+          />
+          <Typography sx={{ flex: 1, textAlign: 'left' }}>GetVantorix WiFi</Typography>
+          <ArrowForwardIosIcon sx={{ fontSize: 16 }} />
+        </ButtonBase>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <GradientButton text="Add" onPressed={() => setContent('setup')} />
+      </Box>
+      {/* "Save" takes the text as it is, empty included. */}
+      <NameSheet
+        open={renaming}
+        name={name}
+        onClose={() => setRenaming(false)}
+        onSave={(text) => {
+          setName(text);
+          setRenaming(false);
+        }}
+      />
+      <LumetraWiFiDetailsPanel
+        open={panelOpen}
+        onClose={() => setPanelOpen(false)}
+        updaterouterPageState={updaterouterPageState}
+      />
+    </Box>
+  );
+}
