@@ -163,102 +163,110 @@ export function Profile({
       data-testid="profile"
       data-content={content}
       sx={{
-        minHeight: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
         backgroundImage: `url(${assetUrl('assets/background.png')})`,
         backgroundSize: 'cover',
       }}
     >
       {content !== 'main' ? (
-        body
+        <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
       ) : (
         <>
-          <Box sx={{ height: 70, bgcolor: '#fff', display: 'flex', alignItems: 'center', pl: 2 }}>
+          {/* The top bar stays in place; the profile below it scrolls. */}
+          <Box
+            data-testid="profile-top-bar"
+            sx={{ height: 70, flexShrink: 0, bgcolor: '#fff', display: 'flex', alignItems: 'center', pl: 2 }}
+          >
             <img
               src={assetUrl('assets/vantorix_wordmark_blue.png')}
               alt="Vantorix"
               style={{ width: 120, height: 40, objectFit: 'contain', objectPosition: 'left' }}
             />
           </Box>
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Box data-testid="profile-avatar" data-rank={isLoaded ? gigaRankLevel : ''}>
-              <RankAvatar icon={userIcon} radius={50} ring={look.ring} badge={look.badge} />
-            </Box>
-            <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
-              {`${user.firstname ?? ''} ${user.lastname ?? ''}`}
-            </Typography>
-            {isLoaded ? (
-              <GigaRankDisplay
-                user={user}
-                endpoint={endpoint}
-                onLevelChanged={onGigaRankLevelChanged}
-                onItemTapped={onItemTapped}
-              />
-            ) : (
-              <Box sx={{ textAlign: 'center', color: 'grey.600' }}>
-                <Typography>Loading Tier...</Typography>
-                <Typography>Loading Giga...</Typography>
+          <Box sx={{ flex: 1, overflowY: 'auto' }}>
+            <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <Box data-testid="profile-avatar" data-rank={isLoaded ? gigaRankLevel : ''}>
+                <RankAvatar icon={userIcon} radius={50} ring={look.ring} badge={look.badge} />
               </Box>
-            )}
-            <Card sx={card}>
-              <ButtonBase
-                onClick={() => setContent('edit_profile')}
-                sx={{ justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: 3 }}
-              >
-                <img src={assetUrl('assets/user.png')} alt="" width={24} height={24} />
-                <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 600 }}>Profile</Typography>
-                <ArrowForwardIosIcon sx={{ fontSize: 14, color: '#4079D8' }} />
-              </ButtonBase>
-            </Card>
-            <Card sx={card}>
-              <FeatureButton
-                title="Support"
-                subtitle="Contact our support"
-                iconAsset="assets/support.png"
-                color="0x144079D8"
-                onTap={() => void openExternal(settings.supportChatUrl, { askFirst: false })}
-              />
-              <FeatureButton
-                title="Membership Plan"
-                subtitle="Explore member’s benefits"
-                iconAsset="assets/tier.png"
-                color="0x144079D8"
-                onTap={() => setContent('tierRepresentation')}
-              />
-              <FeatureButton
-                title="Privacy & Terms"
-                subtitle=""
-                iconAsset="assets/terms.png"
-                color="0x144079D8"
-                onTap={() => void openExternal(`${settings.privacyBaseUrl}/privacy`, { askFirst: false })}
-              />
-              <FeatureButton
-                title="About Vantorix"
-                subtitle=""
-                iconAsset="assets/vantorix_white.png"
-                color="0x144079D8"
-                onTap={() => void openExternal(`${settings.aboutBaseUrl}/about`, { askFirst: false })}
-              />
-            </Card>
-            <Card sx={{ ...card, bgcolor: 'rgba(255, 205, 210, 0.5)' }}>
-              <ButtonBase
-                onClick={() => setLogOutOpen(true)}
-                sx={{ justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: 3 }}
-              >
-                <Box
-                  sx={{
-                    width: 40,
-                    height: 40,
-                    borderRadius: '50%',
-                    bgcolor: '#E53935',
-                    display: 'grid',
-                    placeItems: 'center',
-                  }}
-                >
-                  <img src={assetUrl('assets/logout.png')} alt="" width={24} height={24} />
+              <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
+                {`${user.firstname ?? ''} ${user.lastname ?? ''}`}
+              </Typography>
+              {isLoaded ? (
+                <GigaRankDisplay
+                  user={user}
+                  endpoint={endpoint}
+                  onLevelChanged={onGigaRankLevelChanged}
+                  onItemTapped={onItemTapped}
+                />
+              ) : (
+                <Box sx={{ textAlign: 'center', color: 'grey.600' }}>
+                  <Typography>Loading Tier...</Typography>
+                  <Typography>Loading Giga...</Typography>
                 </Box>
-                <Typography sx={{ fontWeight: 600, color: '#C62828' }}>Log out</Typography>
-              </ButtonBase>
-            </Card>
+              )}
+              <Card sx={card}>
+                <ButtonBase
+                  onClick={() => setContent('edit_profile')}
+                  sx={{ justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: 3 }}
+                >
+                  <img src={assetUrl('assets/user.png')} alt="" width={24} height={24} />
+                  <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 600 }}>Profile</Typography>
+                  <ArrowForwardIosIcon sx={{ fontSize: 14, color: '#4079D8' }} />
+                </ButtonBase>
+              </Card>
+              <Card sx={card}>
+                <FeatureButton
+                  title="Support"
+                  subtitle="Contact our support"
+                  iconAsset="assets/support.png"
+                  color="0x144079D8"
+                  onTap={() => void openExternal(settings.supportChatUrl, { askFirst: false })}
+                />
+                <FeatureButton
+                  title="Membership Plan"
+                  subtitle="Explore member’s benefits"
+                  iconAsset="assets/tier.png"
+                  color="0x144079D8"
+                  onTap={() => setContent('tierRepresentation')}
+                />
+                <FeatureButton
+                  title="Privacy & Terms"
+                  subtitle=""
+                  iconAsset="assets/terms.png"
+                  color="0x144079D8"
+                  onTap={() => void openExternal(`${settings.privacyBaseUrl}/privacy`, { askFirst: false })}
+                />
+                <FeatureButton
+                  title="About Vantorix"
+                  subtitle=""
+                  iconAsset="assets/vantorix_white.png"
+                  color="0x144079D8"
+                  onTap={() => void openExternal(`${settings.aboutBaseUrl}/about`, { askFirst: false })}
+                />
+              </Card>
+              <Card sx={{ ...card, bgcolor: 'rgba(255, 205, 210, 0.5)' }}>
+                <ButtonBase
+                  onClick={() => setLogOutOpen(true)}
+                  sx={{ justifyContent: 'flex-start', gap: 1.5, p: 1.5, borderRadius: 3 }}
+                >
+                  <Box
+                    sx={{
+                      width: 40,
+                      height: 40,
+                      borderRadius: '50%',
+                      bgcolor: '#E53935',
+                      display: 'grid',
+                      placeItems: 'center',
+                    }}
+                  >
+                    <img src={assetUrl('assets/logout.png')} alt="" width={24} height={24} />
+                  </Box>
+                  <Typography sx={{ fontWeight: 600, color: '#C62828' }}>Log out</Typography>
+                </ButtonBase>
+              </Card>
+            </Box>
           </Box>
           <LogOutSheet open={logOutOpen} onClose={() => setLogOutOpen(false)} onConfirm={confirmLogOut} />
         </>
