@@ -6,6 +6,12 @@ import type { ReactNode } from 'react';
 /** The unselected card's background (and the devices screen's selected one): brand blue at 8 %. */
 export const cardBlue = '#4079D814';
 
+/**
+ * The status line's grey: dark enough to read (at least 4.5:1) on a card's pale blue over the
+ * page's background picture, and on the group pages' selected light blue.
+ */
+export const statusGrey = '#424242';
+
 /** A device as a card, two to a row; a tap anywhere on it calls `onTap`. */
 export function DeviceCard({
   name,
@@ -52,7 +58,7 @@ export function DeviceCard({
           {name}
         </Typography>
         {status !== undefined && (
-          <Typography sx={{ fontSize: 14, color: 'grey.600' }} noWrap>
+          <Typography sx={{ fontSize: 14, color: statusGrey }} noWrap>
             {status}
           </Typography>
         )}
