@@ -3,10 +3,12 @@
  * screen is loaded by `routes.tsx`, apart from them).
  */
 import { CircularProgress } from '@mui/material';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazyPage } from '../component/lazyPage';
 import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
-import { VantorixUI as HomeScreen, type HostingPages } from '../hotspot/VantorixUI';
+import { VantorixUI as HomeScreen, type HostedPageProps, type HostingPages } from '../hotspot/VantorixUI';
 import { WifiPasswordPanel } from '../hotspot/WifiPasswordPanel';
+import { log } from '../platform/log';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { takeProfileContent } from './testEntry';
 
@@ -15,22 +17,38 @@ export interface TabPageProps {
   onItemTapped: (index: number) => void;
 }
 
-/** The hosting pages that the home screen shows; all but the small password sheet load on first use. */
+// The hosting pages load apart from the home tab, and their code is fetched once the tab is shown:
+// the first tap on a hosting button then shows its page at once.
+const setupPage = lazyPage<HostedPageProps>(() =>
+  import('../hosting/LumetraWiFiSetupPage').then((module) => module.LumetraWiFiSetupPage),
+);
+const serialPage = lazyPage<HostedPageProps>(() =>
+  import('../hosting/EnterSerialPage').then((module) => module.EnterSerialPage),
+);
+const configurePage = lazyPage(() =>
+  import('../hosting/ConfigureOrbenkoPage').then((module) => module.ConfigureOrbenkoPage),
+);
+
+/** The hosting pages that the home screen shows; all but the small password sheet load apart. */
 const hostingPages: HostingPages = {
-  LumetraWiFiSetupPage: lazy(async () => ({
-    default: (await import('../hosting/LumetraWiFiSetupPage')).LumetraWiFiSetupPage,
-  })),
-  EnterSerialPage: lazy(async () => ({
-    default: (await import('../hosting/EnterSerialPage')).EnterSerialPage,
-  })),
-  ConfigureOrbenkoPage: lazy(async () => ({
-    default: (await import('../hosting/ConfigureOrbenkoPage')).ConfigureOrbenkoPage,
-  })),
+  LumetraWiFiSetupPage: setupPage.Page,
+  EnterSerialPage: serialPage.Page,
+  ConfigureOrbenkoPage: configurePage.Page,
   AdminPasswordPanel,
 };
 
+/** Fetches the hosting pages' code; a failed fetch is tried again when a page is shown. */
+export function preloadHostingPages(): Promise<void> {
+  return Promise.all([setupPage, serialPage, configurePage].map(preloadPage)).then(() => undefined);
+}
+
+function preloadPage(page: { preload: () => Promise<void> }): Promise<void> {
+  return page.preload().catch((error: unknown) => log('Failed to load a page: ', error));
+}
+
 /** Tab 0: the home screen. */
 export function VantorixUI(props: TabPageProps) {
+  useEffect(() => void preloadHostingPages(), []);
   return <HomeScreen {...props} pages={hostingPages} />;
 }
 
@@ -90,42 +108,29 @@ export function Challenges(props: TabPageProps) {
   );
 }
 
-const DevicesFlow = lazy(() =>
-  import('../devices/DevicesScreen').then((m) => ({ default: m.DevicesScreen })),
-);
-const RouterDetailsPage = lazy(() =>
-  import('../hosting/RouterDetailsPage').then((m) => ({ default: m.RouterDetailsPage })),
-);
-
-/** The router details page that the devices screen shows for its two router cards. */
-function RouterDetails({ onBack }: { onBack: () => void }) {
-  return (
-    <Suspense fallback={null}>
-      <RouterDetailsPage onBack={onBack} />
-    </Suspense>
-  );
-}
+const devicesFlow = lazyPage(() => import('../devices/DevicesScreen').then((m) => m.DevicesScreen));
+// The devices screen's two router cards show it; its code is fetched with the devices screen.
+const routerDetails = lazyPage(() => import('../hosting/RouterDetailsPage').then((m) => m.RouterDetailsPage));
 
 /** The devices screen the profile shows for its content `devices`. */
 function DevicesScreen({ onBack }: { onBack: () => void }) {
+  useEffect(() => void preloadPage(routerDetails), []);
   return (
-    <Suspense fallback={null}>
-      <DevicesFlow onBack={onBack} routerDetailsPage={RouterDetails} wifiPasswordPanel={WifiPasswordPanel} />
-    </Suspense>
+    <devicesFlow.Page
+      onBack={onBack}
+      routerDetailsPage={routerDetails.Page}
+      wifiPasswordPanel={WifiPasswordPanel}
+    />
   );
 }
 
-const FileTransferFlow = lazy(() =>
-  import('../transfer/FileTransferPage').then((m) => ({ default: m.FileTransferPage })),
+const fileTransferFlow = lazyPage(() =>
+  import('../transfer/FileTransferPage').then((m) => m.FileTransferPage),
 );
 
 /** The file transfer the profile shows for its content `fileTransfer`. */
 function FileTransferPage({ onBack }: { onBack: () => void }) {
-  return (
-    <Suspense fallback={null}>
-      <FileTransferFlow onBack={onBack} />
-    </Suspense>
-  );
+  return <fileTransferFlow.Page onBack={onBack} />;
 }
 
 /** The RUDU reload page, pushed as a route with the balance text shown at that moment. */
