@@ -48,6 +48,23 @@ describe('the map service', () => {
     expect(Object.values(style.sources).every((s) => s.data.startsWith(origin))).toBe(true);
   });
 
+  it("the app's white hotspot names read at 4.5:1 or better on the land and the water", async () => {
+    const style = (await (await get('/map/styles/streets.json')).json()) as {
+      layers: { id: string; paint: Record<string, string> }[];
+    };
+    const paint = (id: string) => style.layers.find((layer) => layer.id === id)!.paint;
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    };
+    const onWhite = (hex: string) => 1.05 / (luminance(hex) + 0.05);
+    expect(onWhite(paint('land')['fill-color']!)).toBeGreaterThanOrEqual(4.5);
+    expect(onWhite(paint('water')['background-color']!)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('the page learns where the map origin is really served', async () => {
     const appDir = mkdtempSync(join(tmpdir(), 'vantorix-map-page-'));
     writeFileSync(join(appDir, 'index.html'), '<html><head></head><body></body></html>');

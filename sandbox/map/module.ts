@@ -116,14 +116,15 @@ export const mapModule: SandboxModule = {
             land: { type: 'geojson', data: `${mapOrigin}/map/data/land.geojson` },
             places: { type: 'geojson', data: `${mapOrigin}/map/data/places.geojson` },
           },
+          // A dark, muted base under which the app's white hotspot names (which have no halo) read well.
           layers: [
-            { id: 'water', type: 'background', paint: { 'background-color': '#AAD3DF' } },
-            { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': '#F2EFE9' } },
+            { id: 'water', type: 'background', paint: { 'background-color': '#2B4257' } },
+            { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': '#44524A' } },
             {
               id: 'borders',
               type: 'line',
               source: 'land',
-              paint: { 'line-color': '#B9A8B9', 'line-width': 1 },
+              paint: { 'line-color': '#7D8A82', 'line-width': 1 },
             },
             {
               id: 'places',
@@ -137,7 +138,7 @@ export const mapModule: SandboxModule = {
                 'text-offset': [0, 1.2],
                 'text-anchor': 'top',
               },
-              paint: { 'text-color': '#555555', 'text-halo-color': '#FFFFFF', 'text-halo-width': 1 },
+              paint: { 'text-color': '#E4E8E5', 'text-halo-color': '#2A322D', 'text-halo-width': 1 },
             },
           ],
         }),
