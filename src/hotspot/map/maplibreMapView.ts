@@ -90,8 +90,10 @@ export function createMaplibreMap(options: MapOptions): Promise<MapView> {
       map.remove();
     },
   };
-  // Tests in the browser read the map's own sources through this handle.
-  (options.container as HTMLElement & { __map?: MaplibreMap }).__map = map;
+  // Tests in the browser and the bench read the map's own sources through this handle; a release
+  // build (test hooks off) has none.
+  if (import.meta.env.VITE_TEST_HOOKS === 'on')
+    (options.container as HTMLElement & { __map?: MaplibreMap }).__map = map;
   return Promise.resolve(view);
 }
 
