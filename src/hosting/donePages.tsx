@@ -18,6 +18,28 @@ function Logo() {
   );
 }
 
+/** What a finished setup shows: that it is ready, what to do next, the logo and the Wi-Fi to copy. */
+function ReadyBody({
+  title,
+  hint,
+  ssid,
+  password,
+}: {
+  title: string;
+  hint: string;
+  ssid: string;
+  password: string;
+}) {
+  return (
+    <>
+      <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{title}</Typography>
+      <Typography sx={{ color: 'grey.600' }}>{hint}</Typography>
+      <Logo />
+      <WiFiTiles ssid={ssid} password={password} />
+    </>
+  );
+}
+
 type WiFiSetupState = 'setup' | 'portal';
 
 /** Another router is registered: its name and password to copy into the router's portal. */
@@ -56,12 +78,12 @@ export function LumetraWiFiXDonePage({
         </>
       }
     >
-      <Typography sx={{ fontSize: 22, fontWeight: 700 }}>Lumetra WiFi X is ready</Typography>
-      <Typography sx={{ color: 'grey.600' }}>
-        Copy and paste the WiFi name and password in your router portal
-      </Typography>
-      <Logo />
-      <WiFiTiles ssid={ssid} password={password} />
+      <ReadyBody
+        title="Lumetra WiFi X is ready"
+        hint="Copy and paste the WiFi name and password in your router portal"
+        ssid={ssid}
+        password={password}
+      />
     </HostingScaffold>
   );
 }
@@ -81,12 +103,12 @@ export function LumetraWiFiMobileDonePage({
       title="Lumetra WiFi Setup"
       bottom={<GradientButton text="Done" onPressed={() => onFinishHome?.('main')} />}
     >
-      <Typography sx={{ fontSize: 22, fontWeight: 700 }}>Lumetra WiFi Mobile is ready</Typography>
-      <Typography sx={{ color: 'grey.600' }}>
-        Copy and paste the WiFi name and password in your hotspot setting
-      </Typography>
-      <Logo />
-      <WiFiTiles ssid={ssid} password={password} />
+      <ReadyBody
+        title="Lumetra WiFi Mobile is ready"
+        hint="Copy and paste the WiFi name and password in your hotspot setting"
+        ssid={ssid}
+        password={password}
+      />
     </HostingScaffold>
   );
 }
