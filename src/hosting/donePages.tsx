@@ -40,6 +40,17 @@ function ReadyBody({
   );
 }
 
+/** A finished page that leads back to the home screen. */
+interface HomeDoneProps {
+  ssid: string;
+  password: string;
+  onFinishHome?: FinishHome;
+}
+
+function HomeDoneButton({ onFinishHome }: { onFinishHome?: FinishHome }) {
+  return <GradientButton text="Done" onPressed={() => onFinishHome?.('main')} />;
+}
+
 type WiFiSetupState = 'setup' | 'portal';
 
 /** Another router is registered: its name and password to copy into the router's portal. */
@@ -89,20 +100,9 @@ export function LumetraWiFiXDonePage({
 }
 
 /** The phone's hotspot is registered: its name and password for the hotspot settings. */
-export function LumetraWiFiMobileDonePage({
-  ssid,
-  password,
-  onFinishHome,
-}: {
-  ssid: string;
-  password: string;
-  onFinishHome?: FinishHome;
-}) {
+export function LumetraWiFiMobileDonePage({ ssid, password, onFinishHome }: HomeDoneProps) {
   return (
-    <HostingScaffold
-      title="Lumetra WiFi Setup"
-      bottom={<GradientButton text="Done" onPressed={() => onFinishHome?.('main')} />}
-    >
+    <HostingScaffold title="Lumetra WiFi Setup" bottom={<HomeDoneButton onFinishHome={onFinishHome} />}>
       <ReadyBody
         title="Lumetra WiFi Mobile is ready"
         hint="Copy and paste the WiFi name and password in your hotspot setting"
@@ -114,20 +114,9 @@ export function LumetraWiFiMobileDonePage({
 }
 
 /** The Orbenko router is linked to the account. */
-export function LinkDeviceSuccessPage({
-  ssid,
-  password,
-  onFinishHome,
-}: {
-  ssid: string;
-  password: string;
-  onFinishHome?: FinishHome;
-}) {
+export function LinkDeviceSuccessPage({ ssid, password, onFinishHome }: HomeDoneProps) {
   return (
-    <HostingScaffold
-      title="Lumetra WiFi Pro"
-      bottom={<GradientButton text="Done" onPressed={() => onFinishHome?.('main')} />}
-    >
+    <HostingScaffold title="Lumetra WiFi Pro" bottom={<HomeDoneButton onFinishHome={onFinishHome} />}>
       <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center', mt: 2 }}>
         {`${splitSsid(ssid).name} is linked successfully`}
       </Typography>
