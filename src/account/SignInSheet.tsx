@@ -10,9 +10,9 @@ import { assetUrl } from '../component/assets';
 import { BottomSheet, type SheetDrag } from '../component/BottomSheet';
 import { GradientButton } from '../component/GradientButton';
 import { VectorAnimation } from '../component/VectorAnimation';
+import { CodeEntry, OptionCard } from './codeEntry';
 import { IconPosition } from './IconPosition';
 import { LazyIntlPhoneField } from './LazyIntlPhoneField';
-import { OtpField } from './OtpField';
 import type { SignInView, SplashScreenState } from './SplashScreenState';
 
 /** The sheet lies over the lower 9/16 of the screen; inside that it opens at 0.93 and drags between 0.5 and 0.93. */
@@ -83,52 +83,6 @@ function StartPanel({ state, view }: { state: SplashScreenState; view: SignInVie
   );
 }
 
-function OptionCard({
-  picture,
-  title,
-  subtitle,
-  onClick,
-}: {
-  picture: string;
-  title: string;
-  subtitle: string;
-  onClick: () => void;
-}) {
-  return (
-    <Button
-      fullWidth
-      onClick={onClick}
-      sx={{
-        justifyContent: 'flex-start',
-        textTransform: 'none',
-        gap: 2,
-        p: 1.5,
-        mb: 1.5,
-        borderRadius: 3,
-        bgcolor: '#F3F6FB',
-        color: 'inherit',
-      }}
-    >
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          bgcolor: '#fff',
-          borderRadius: 2,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <img src={assetUrl(picture)} alt="" style={{ width: 32, height: 32 }} />
-      </Box>
-      <Box sx={{ textAlign: 'left' }}>
-        <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-        <Typography sx={{ color: 'grey.600', fontSize: 14 }}>{subtitle}</Typography>
-      </Box>
-    </Button>
-  );
-}
-
 function OtpMethodPanel({ state }: { state: SplashScreenState }) {
   return (
     <Box>
@@ -186,17 +140,11 @@ function OtpPanel({ state, view }: { state: SplashScreenState; view: SignInView 
       <Typography sx={{ mb: 2 }}>
         We have sent a 6-digit OTP to your phone. Enter it below to verify.
       </Typography>
-      <OtpField clear={otp.clearOtp} onCompleted={(code) => void state.codeEntered(code)} />
-      <ErrorLine text={otp.otpError} />
-      <Box sx={{ textAlign: 'center', mt: 2 }}>
-        {otp.canResend ? (
-          <Button onClick={() => state.resendOTP()} sx={{ textTransform: 'none' }}>
-            Resend OTP
-          </Button>
-        ) : (
-          <Typography sx={{ color: 'grey.600' }}>{`Resend OTP in ${otp.secondsLeft} sec`}</Typography>
-        )}
-      </Box>
+      <CodeEntry
+        otp={otp}
+        onCode={(code) => void state.codeEntered(code)}
+        onResend={() => state.resendOTP()}
+      />
     </Box>
   );
 }

@@ -17,7 +17,16 @@ import { documents } from '../platform/documents';
 import { networkInfo } from '../platform/networkInfo';
 import { preferences } from '../platform/preferences';
 import { backendConfig } from './BackendConfig';
-import { call as callBackend, jsonList, jsonObject, objectOperation, settle, statusFlag } from './operation';
+import {
+  call as callBackend,
+  failedStatusCode,
+  jsonList,
+  jsonObject,
+  objectOperation,
+  readFlagged,
+  settle,
+  statusFlag,
+} from './operation';
 import { operationLog } from './operationLog';
 import { componentSegment, doubleSegment, intSegment, segment } from './paths';
 import { repairA, repairD, repairE } from './repairs';
@@ -210,32 +219,20 @@ export function getHotspot(
       return { method: 'GET', path: `/v2/GetHotspot/${segments.join('/')}` };
     },
     repair: repairE,
-    otherStatus: (code, say) => {
-      say('Failed with status code: ', code);
-      return [false, status];
-    },
-    read: (object, say) => {
-      try {
-        if (!statusFlag(object)) {
-          say('Received error from API');
-          return [false, status];
-        }
-        const json = jsonObject(object);
-        status.hotspot = {
-          uuid: reqText(json, 'hotspotuuid'),
-          ssid: reqText(json, 'ssid'),
-          password: reqText(json, 'password'),
-          pricePerMb: 0,
-          currency: '',
-          time: reqInt(json, 'time'),
-          status: '',
-        };
-        return [true, status];
-      } catch (error) {
-        say('Error parsing JSON: ', error);
-        return [false, status];
-      }
-    },
+    otherStatus: failedStatusCode(status),
+    read: readFlagged(status, (object) => {
+      const json = jsonObject(object);
+      status.hotspot = {
+        uuid: reqText(json, 'hotspotuuid'),
+        ssid: reqText(json, 'ssid'),
+        password: reqText(json, 'password'),
+        pricePerMb: 0,
+        currency: '',
+        time: reqInt(json, 'time'),
+        status: '',
+      };
+      return [true, status];
+    }),
     failure: () => [false, status],
   });
 }

@@ -118,6 +118,37 @@ export function objectOperation<A extends unknown[]>(
   );
 }
 
+/** The outcome of an answer other than 200 for an operation that answers its status record. */
+export function failedStatusCode<S>(status: S): (code: number, say: OperationLog) => [boolean, S] {
+  return (code, say) => {
+    say('Failed with status code: ', code);
+    return [false, status];
+  };
+}
+
+/**
+ * Reads a 200 answer for an operation that answers its status record: a false "status" fails
+ * with "Received error from API", an error while reading fails with "Error parsing JSON: ", and
+ * otherwise `read` gives the outcome.
+ */
+export function readFlagged<S>(
+  status: S,
+  read: (object: JsonObject) => [boolean, S],
+): (object: JsonObject, say: OperationLog) => [boolean, S] {
+  return (object, say) => {
+    try {
+      if (!statusFlag(object)) {
+        say('Received error from API');
+        return [false, status];
+      }
+      return read(object);
+    } catch (error) {
+      say('Error parsing JSON: ', error);
+      return [false, status];
+    }
+  };
+}
+
 /** An operation whose answer is a plain text: the body without surrounding white space; empty fails. */
 export function textOperation(
   callback: (ok: boolean, text: string) => void,

@@ -232,6 +232,11 @@ describe('getChallengesInfo', () => {
       { text: `{"status":true,"json":[${challenge.replace('"id":1', '"id":"1"')}]}` },
       'Error parsing JSON: "id" is not an integer',
     ],
+    [
+      'a later element that does not read',
+      { text: `{"status":true,"json":[${challenge},${challenge.replace('"id":1', '"id":"1"')}]}` },
+      'Error parsing JSON: "id" is not an integer',
+    ],
     ['status 500', { status: 500, text: '' }, 'Failed with status code: 500'],
   ])('%s fails', async (_name, reply, line) => {
     const logged = captureLog();

@@ -26,7 +26,7 @@ import { uuidToDate } from '../models/uuidTime';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
 import { backendConfig } from './BackendConfig';
-import { call, jsonList, objectOperation, settle, statusFlag } from './operation';
+import { call, failedStatusCode, jsonList, objectOperation, readFlagged, settle } from './operation';
 import { operationLog } from './operationLog';
 import { segment } from './paths';
 import { repairB } from './repairs';
@@ -155,25 +155,13 @@ export function getChallengesInfo(
     secrets: [session],
     request: () => ({ method: 'GET', path: `/v2/getChallengeInfo/${segment(session)}/${segment(userid)}` }),
     logBody: 'Response from server: ',
-    otherStatus: (code, say) => {
-      say('Failed with status code: ', code);
-      return [false, status];
-    },
-    read: (object, say) => {
-      try {
-        if (!statusFlag(object)) {
-          say('Received error from API');
-          return [false, status];
-        }
-        if (!Array.isArray(object.json)) return [false, status];
-        for (const element of jsonList(object)) status.challenges.push(challengeFrom(element));
-        return [true, status];
-      } catch (error) {
-        say('Error parsing JSON: ', error);
-        status.challenges = [];
-        return [false, status];
-      }
-    },
+    otherStatus: failedStatusCode(status),
+    read: readFlagged(status, (object) => {
+      if (!Array.isArray(object.json)) return [false, status];
+      // Kept only when every element reads, so a failure answers no challenges.
+      status.challenges = jsonList(object).map(challengeFrom);
+      return [true, status];
+    }),
     logError: false,
     failure: (error, say) => {
       say(failureKind(error) === 'format' ? 'Error parsing JSON: ' : 'Error: ', error);

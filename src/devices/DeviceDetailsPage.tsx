@@ -1,9 +1,9 @@
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, ButtonBase, Switch, Typography } from '@mui/material';
 import { useState } from 'react';
-import { assetUrl } from '../component/assets';
 import { BottomSheet } from '../component/BottomSheet';
 import { CircleTopBar } from '../component/CircleButton';
+import { DeviceDetailsCard } from '../component/DeviceDetailsCard';
 import { GradientSmallButton } from '../component/GradientSmallButton';
 import { showSnackBar } from '../component/snackbar';
 import { NameSheet } from '../component/NameSheet';
@@ -31,27 +31,7 @@ export function DeviceDetailsPage({ onBack }: { onBack: () => void }) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CircleTopBar title="My Devices" onBack={onBack} />
       <Box sx={{ flex: 1, px: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mb: 1.5 }}>
-          Device Details
-        </Typography>
-        <Box
-          sx={{
-            bgcolor: '#fff',
-            borderRadius: '12px',
-            boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1.5,
-          }}
-        >
-          <Box
-            component="img"
-            alt=""
-            src={assetUrl('assets/smart_device.png')}
-            sx={{ width: 80, height: 80 }}
-          />
+        <DeviceDetailsCard>
           <ButtonBase
             aria-label="Device Name"
             onClick={openEditDeviceNameModal}
@@ -71,7 +51,7 @@ export function DeviceDetailsPage({ onBack }: { onBack: () => void }) {
           </ButtonBase>
           <ToggleRow label="On / off" value={isOn} onChange={setIsOn} />
           <ToggleRow label="Timer" value={timerOn} onChange={setTimerOn} />
-        </Box>
+        </DeviceDetailsCard>
         <ButtonBase
           onClick={() => setDeleting(true)}
           sx={{

@@ -1,10 +1,8 @@
-import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { Box, IconButton, InputBase } from '@mui/material';
 import { useRef, useState } from 'react';
 import { GradientButton } from '../component/GradientButton';
 import { showSnackBar } from '../component/snackbar';
 import { log } from '../platform/log';
-import { GreyLine, Heading, HostingScaffold } from './common';
+import { GreyLine, Heading, HostingScaffold, LabelField } from './common';
 import { extractMac, filterMacInput, formatMac, MAC_PATTERN, type Finish } from './flow';
 import { LumetraWiFiSetupPage3 } from './LumetraWiFiSetupPage3';
 import { scanLabel } from './scanLabel';
@@ -76,28 +74,13 @@ export function EnterMacPage({ onBack, type, name, onFinishRouter, onFinishHome 
     >
       <Heading>Enter the MAC Address</Heading>
       <GreyLine>Enter or scan the MAC Address of the router</GreyLine>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          border: '1px solid #C4C4C4',
-          borderRadius: '12px',
-          bgcolor: '#fff',
-          pl: 1.5,
-        }}
-      >
-        <InputBase
-          fullWidth
-          placeholder="MAC Address"
-          value={text}
-          inputRef={inputRef}
-          onChange={(event) => change(event.target.value)}
-          inputProps={{ 'aria-label': 'MAC Address' }}
-        />
-        <IconButton aria-label="Scan the MAC Address" onClick={() => void scan()}>
-          <QrCodeScannerIcon />
-        </IconButton>
-      </Box>
+      <LabelField
+        label="MAC Address"
+        value={text}
+        inputRef={inputRef}
+        onChange={change}
+        onScan={() => void scan()}
+      />
     </HostingScaffold>
   );
 }

@@ -1,5 +1,3 @@
-import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { Box, IconButton, InputBase } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { GradientButton } from '../component/GradientButton';
 import { showSnackBar } from '../component/snackbar';
@@ -7,7 +5,7 @@ import { Endpoint } from '../cloud/Endpoint';
 import { GlobalStorage } from '../models/GlobalStorage';
 import type { User } from '../models/User';
 import { log } from '../platform/log';
-import { GreyLine, Heading, HostingScaffold } from './common';
+import { GreyLine, Heading, HostingScaffold, LabelField } from './common';
 import { LinkDeviceSuccessPage } from './donePages';
 import { extractSerial, type FinishHome } from './flow';
 import { scanLabel } from './scanLabel';
@@ -80,27 +78,7 @@ export function EnterSerialPage({ onBack, onFinishHome }: { onBack: () => void; 
     >
       <Heading>Scan the Serial Number</Heading>
       <GreyLine>Scan or key in the serial number of your Orbenko 5G router</GreyLine>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          border: '1px solid #C4C4C4',
-          borderRadius: '12px',
-          bgcolor: '#fff',
-          pl: 1.5,
-        }}
-      >
-        <InputBase
-          fullWidth
-          placeholder="Serial Number"
-          value={serial}
-          onChange={(event) => setSerial(event.target.value)}
-          inputProps={{ 'aria-label': 'Serial Number' }}
-        />
-        <IconButton aria-label="Scan the Serial Number" onClick={() => void scan()}>
-          <QrCodeScannerIcon />
-        </IconButton>
-      </Box>
+      <LabelField label="Serial Number" value={serial} onChange={setSerial} onScan={() => void scan()} />
     </HostingScaffold>
   );
 }

@@ -4,6 +4,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { assetUrl } from '../component/assets';
 import { CircleTopBar } from '../component/CircleButton';
+import { DeviceDetailsCard } from '../component/DeviceDetailsCard';
 import { GradientButton } from '../component/GradientButton';
 import { NameSheet } from '../component/NameSheet';
 import { EnterWiFiNamePage } from './EnterWiFiNamePage';
@@ -46,27 +47,7 @@ export function RouterDetailsPage({ onBack }: { onBack: () => void }) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CircleTopBar title="Device Details" onBack={onBack} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mb: 1.5 }}>
-          Device Details
-        </Typography>
-        <Box
-          sx={{
-            bgcolor: '#fff',
-            borderRadius: '12px',
-            boxShadow: '0 2px 8px rgba(0,0,0,0.08)',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1.5,
-          }}
-        >
-          <Box
-            component="img"
-            alt=""
-            src={assetUrl('assets/smart_device.png')}
-            sx={{ width: 80, height: 80 }}
-          />
+        <DeviceDetailsCard>
           <ButtonBase
             aria-label="Router name"
             onClick={() => setRenaming(true)}
@@ -82,7 +63,7 @@ export function RouterDetailsPage({ onBack }: { onBack: () => void }) {
             <Typography sx={{ whiteSpace: 'pre' }}>{name}</Typography>
             <EditIcon sx={{ fontSize: 16, position: 'absolute', right: 12 }} />
           </ButtonBase>
-        </Box>
+        </DeviceDetailsCard>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mt: 3, mb: 1.5 }}>
           Lumetra WiFi
         </Typography>

@@ -1,7 +1,8 @@
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
-import { Box, IconButton, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, IconButton, InputBase, Typography } from '@mui/material';
+import type { ReactNode, Ref } from 'react';
 import { clipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
 import { splitSsid } from './flow';
@@ -53,6 +54,46 @@ export function Heading({ children }: { children: ReactNode }) {
 
 export function GreyLine({ children }: { children: ReactNode }) {
   return <Typography sx={{ color: 'grey.600', mb: 2 }}>{children}</Typography>;
+}
+
+/** A text field for what the router's label says, with a button that scans the label instead. */
+export function LabelField({
+  label,
+  value,
+  onChange,
+  onScan,
+  inputRef,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  onScan: () => void;
+  inputRef?: Ref<HTMLInputElement>;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        border: '1px solid #C4C4C4',
+        borderRadius: '12px',
+        bgcolor: '#fff',
+        pl: 1.5,
+      }}
+    >
+      <InputBase
+        fullWidth
+        placeholder={label}
+        value={value}
+        inputRef={inputRef}
+        onChange={(event) => onChange(event.target.value)}
+        inputProps={{ 'aria-label': label }}
+      />
+      <IconButton aria-label={`Scan the ${label}`} onClick={onScan}>
+        <QrCodeScannerIcon />
+      </IconButton>
+    </Box>
+  );
 }
 
 /** What a page shows when it has no finish callback to hand on. */

@@ -18,6 +18,39 @@ function Logo() {
   );
 }
 
+/** What a finished setup shows: that it is ready, what to do next, the logo and the Wi-Fi to copy. */
+function ReadyBody({
+  title,
+  hint,
+  ssid,
+  password,
+}: {
+  title: string;
+  hint: string;
+  ssid: string;
+  password: string;
+}) {
+  return (
+    <>
+      <Typography sx={{ fontSize: 22, fontWeight: 700 }}>{title}</Typography>
+      <Typography sx={{ color: 'grey.600' }}>{hint}</Typography>
+      <Logo />
+      <WiFiTiles ssid={ssid} password={password} />
+    </>
+  );
+}
+
+/** A finished page that leads back to the home screen. */
+interface HomeDoneProps {
+  ssid: string;
+  password: string;
+  onFinishHome?: FinishHome;
+}
+
+function HomeDoneButton({ onFinishHome }: { onFinishHome?: FinishHome }) {
+  return <GradientButton text="Done" onPressed={() => onFinishHome?.('main')} />;
+}
+
 type WiFiSetupState = 'setup' | 'portal';
 
 /** Another router is registered: its name and password to copy into the router's portal. */
@@ -56,56 +89,34 @@ export function LumetraWiFiXDonePage({
         </>
       }
     >
-      <Typography sx={{ fontSize: 22, fontWeight: 700 }}>Lumetra WiFi X is ready</Typography>
-      <Typography sx={{ color: 'grey.600' }}>
-        Copy and paste the WiFi name and password in your router portal
-      </Typography>
-      <Logo />
-      <WiFiTiles ssid={ssid} password={password} />
+      <ReadyBody
+        title="Lumetra WiFi X is ready"
+        hint="Copy and paste the WiFi name and password in your router portal"
+        ssid={ssid}
+        password={password}
+      />
     </HostingScaffold>
   );
 }
 
 /** The phone's hotspot is registered: its name and password for the hotspot settings. */
-export function LumetraWiFiMobileDonePage({
-  ssid,
-  password,
-  onFinishHome,
-}: {
-  ssid: string;
-  password: string;
-  onFinishHome?: FinishHome;
-}) {
+export function LumetraWiFiMobileDonePage({ ssid, password, onFinishHome }: HomeDoneProps) {
   return (
-    <HostingScaffold
-      title="Lumetra WiFi Setup"
-      bottom={<GradientButton text="Done" onPressed={() => onFinishHome?.('main')} />}
-    >
-      <Typography sx={{ fontSize: 22, fontWeight: 700 }}>Lumetra WiFi Mobile is ready</Typography>
-      <Typography sx={{ color: 'grey.600' }}>
-        Copy and paste the WiFi name and password in your hotspot setting
-      </Typography>
-      <Logo />
-      <WiFiTiles ssid={ssid} password={password} />
+    <HostingScaffold title="Lumetra WiFi Setup" bottom={<HomeDoneButton onFinishHome={onFinishHome} />}>
+      <ReadyBody
+        title="Lumetra WiFi Mobile is ready"
+        hint="Copy and paste the WiFi name and password in your hotspot setting"
+        ssid={ssid}
+        password={password}
+      />
     </HostingScaffold>
   );
 }
 
 /** The Orbenko router is linked to the account. */
-export function LinkDeviceSuccessPage({
-  ssid,
-  password,
-  onFinishHome,
-}: {
-  ssid: string;
-  password: string;
-  onFinishHome?: FinishHome;
-}) {
+export function LinkDeviceSuccessPage({ ssid, password, onFinishHome }: HomeDoneProps) {
   return (
-    <HostingScaffold
-      title="Lumetra WiFi Pro"
-      bottom={<GradientButton text="Done" onPressed={() => onFinishHome?.('main')} />}
-    >
+    <HostingScaffold title="Lumetra WiFi Pro" bottom={<HomeDoneButton onFinishHome={onFinishHome} />}>
       <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center', mt: 2 }}>
         {`${splitSsid(ssid).name} is linked successfully`}
       </Typography>

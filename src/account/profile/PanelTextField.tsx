@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
-import { Box, Button, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
+import { Box, IconButton, MenuItem, Select, TextField, Typography } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { assetUrl } from '../../component/assets';
 import { BottomSheet, type SheetDrag } from '../../component/BottomSheet';
@@ -9,7 +9,7 @@ import { ReusablePanel } from '../../component/ReusablePanel';
 import { showSnackBar } from '../../component/snackbar';
 import type { User } from '../../models/User';
 import type { OtpSnapshot } from '../OtpVerification';
-import { OtpField } from '../OtpField';
+import { CodeEntry, OptionCard } from '../codeEntry';
 import { dialCodes, shownDialCode } from './dialCodes';
 import { FieldEditor, type OtpChannel } from './fieldEditor';
 
@@ -171,52 +171,6 @@ export function PanelTextField({
   );
 }
 
-function OptionCard({
-  picture,
-  title,
-  subtitle,
-  onClick,
-}: {
-  picture: string;
-  title: string;
-  subtitle: string;
-  onClick: () => void;
-}) {
-  return (
-    <Button
-      fullWidth
-      onClick={onClick}
-      sx={{
-        justifyContent: 'flex-start',
-        textTransform: 'none',
-        gap: 2,
-        p: 1.5,
-        mb: 1.5,
-        borderRadius: 3,
-        bgcolor: '#F3F6FB',
-        color: 'inherit',
-      }}
-    >
-      <Box
-        sx={{
-          width: 48,
-          height: 48,
-          bgcolor: '#fff',
-          borderRadius: 2,
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <img src={assetUrl(picture)} data-asset={picture} alt="" style={{ width: 32, height: 32 }} />
-      </Box>
-      <Box sx={{ textAlign: 'left' }}>
-        <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-        <Typography sx={{ color: 'grey.600', fontSize: 14 }}>{subtitle}</Typography>
-      </Box>
-    </Button>
-  );
-}
-
 function CodeForm({
   editor,
   otp,
@@ -236,21 +190,7 @@ function CodeForm({
       <Typography sx={{ mb: 2, color: 'grey.600' }}>
         We have sent a 6-digit OTP to your phone. Enter it below to verify.
       </Typography>
-      <OtpField clear={otp.clearOtp} onCompleted={onCode} />
-      {otp.otpError !== '' && (
-        <Typography role="alert" sx={{ color: '#d32f2f', fontSize: 14, my: 1 }}>
-          {otp.otpError}
-        </Typography>
-      )}
-      <Box sx={{ textAlign: 'center', mt: 2 }}>
-        {otp.canResend ? (
-          <Button onClick={() => editor.otp.resend()} sx={{ textTransform: 'none' }}>
-            Resend OTP
-          </Button>
-        ) : (
-          <Typography sx={{ color: 'grey.600' }}>{`Resend OTP in ${otp.secondsLeft} sec`}</Typography>
-        )}
-      </Box>
+      <CodeEntry otp={otp} onCode={onCode} onResend={() => editor.otp.resend()} />
     </Box>
   );
 }
