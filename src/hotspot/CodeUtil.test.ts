@@ -224,6 +224,33 @@ describe('CodeUtil.downloadCode', () => {
     expect(captured.lines).toEqual(['Download Code', 'Codebook downloaded', 'Codebook not downloaded']);
   });
 
+  it('lets a lookup that finds no book wait for the download under way', async () => {
+    installBook(undefined);
+    let answer: ((ok: boolean) => void) | undefined;
+    vi.spyOn(Endpoint.prototype, 'downloadCodeBook').mockImplementation(async (callback) => {
+      answer = callback;
+    });
+    await util.downloadCode();
+    const looking = util.getCode(day);
+    let found: CodeBook | undefined | 'waiting' = 'waiting';
+    void looking.then((book) => (found = book));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(found).toBe('waiting');
+    installBook([entry('2024-01-31')]);
+    answer!(true);
+    expect((await looking)?.gmtdate).toBe('2024-01-31');
+    // Once the download has ended, a lookup without a book answers at once.
+    installBook(undefined);
+    expect((await lookup()).book).toBeUndefined();
+  });
+
+  it('lets a waiting lookup go on when the download fails', async () => {
+    installBook(undefined);
+    vi.spyOn(Endpoint.prototype, 'downloadCodeBook').mockRejectedValue(new Error('no network'));
+    await util.downloadCode();
+    expect(await util.getCode(day)).toBeUndefined();
+  });
+
   it('logs a download that throws instead of calling back', async () => {
     vi.spyOn(Endpoint.prototype, 'downloadCodeBook').mockRejectedValue(new Error('no network'));
     const captured = captureLog();

@@ -18,6 +18,13 @@ export class UnsupportedOperationError extends Error {
   }
 }
 
+/**
+ * The download of the book under way, if any; it settles with the download's outcome. A lookup
+ * that finds no book while one is on its way waits for it: on a first start the check downloads
+ * the book only after the first network list, and a tap on a hotspot can come before it arrives.
+ */
+let pendingDownload: Promise<void> | undefined;
+
 type Derivation = (
   util: HashFunctionUtil,
   seed: string,
@@ -65,7 +72,11 @@ export class CodeUtil {
       // Entries are handed out once every digest can be computed synchronously; should Whirlpool
       // fail to load, only a Whirlpool entry's password fails later.
       await HashFunctionUtil.load().catch((error: unknown) => log('Error: ', error));
-      const file = await documents.read({ name: CODE_BOOK_FILE });
+      let file = await documents.read({ name: CODE_BOOK_FILE });
+      if (file.data === null && pendingDownload) {
+        await pendingDownload;
+        file = await documents.read({ name: CODE_BOOK_FILE });
+      }
       if (file.data === null) {
         log('Codebook not exist');
         return none;
@@ -134,14 +145,33 @@ export class CodeUtil {
     const lastDay = this.lastDayOfMonth(month, year);
     const endMonth = month === 12 ? 1 : month + 1;
     const endYear = month === 12 ? year + 1 : year;
-    const report = (ok: boolean) => log(ok ? 'Codebook downloaded' : 'Codebook not downloaded');
+    let settle = () => {};
+    const pending = new Promise<void>((resolve) => (settle = resolve));
+    pendingDownload = pending;
+    const done = () => {
+      settle();
+      if (pendingDownload === pending) pendingDownload = undefined;
+    };
+    const report = (ok: boolean) => {
+      log(ok ? 'Codebook downloaded' : 'Codebook not downloaded');
+      done();
+    };
     try {
       void new Endpoint()
         .downloadCodeBook(report, lastDay, endMonth, endYear, year - 3, isCodeBook)
-        .catch((error: unknown) => log('Error: ', error));
+        .catch((error: unknown) => {
+          log('Error: ', error);
+          done();
+        });
     } catch (error) {
       log('Error: ', error);
+      done();
     }
+  }
+
+  /** Forgets a download under way, as a fresh start finds it. */
+  static resetForTests(): void {
+    pendingDownload = undefined;
   }
 
   /**
