@@ -19,7 +19,7 @@ const singletons: (() => Promise<void>)[] = [
   async () => (await import('../cloud/BackendConfig')).resetBackendConfig(),
   async () => (await import('../hotspot/nearbyList')).setNearbyNetworks([]),
   async () => (await import('../hotspot/map/mapView')).resetMapPlatform(),
-
+  async () => (await import('../hotspot/CodeUtil')).CodeUtil.resetForTests(),
 ];
 
 afterEach(async () => {
