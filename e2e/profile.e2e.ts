@@ -52,6 +52,17 @@ async function openEditing(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
 }
 
+/** Types a new mobile number in its field editor and asks for its code on `channel`. */
+async function requestCodeFor(page: Page, number: string, channel: 'SMS' | 'WhatsApp'): Promise<void> {
+  await page.getByLabel('Mobile Number', { exact: true }).click();
+  await editSheet(page, 'Mobile Number').getByLabel('New Mobile Number').fill(number);
+  await editSheet(page, 'Mobile Number').getByRole('button', { name: 'Confirm' }).click();
+  await page
+    .getByRole('dialog', { name: 'Verify phone number' })
+    .getByRole('button', { name: new RegExp(`Verify via ${channel}`) })
+    .click();
+}
+
 /** The code the stand-in backend sent last, once it went to `digits` on `channel`. */
 async function lastCodeSentTo(control: Control, digits: string, channel = 'sms'): Promise<string> {
   let code = '';
@@ -129,19 +140,13 @@ test('a new mobile number is saved once its code is proved; a code sent to anoth
   const codeSheet = page.getByRole('dialog', { name: 'Verify phone number' });
 
   // A code is sent to a first new number, then the number is changed before it is used.
-  await page.getByLabel('Mobile Number', { exact: true }).click();
-  await editSheet(page, 'Mobile Number').getByLabel('New Mobile Number').fill('111111111');
-  await editSheet(page, 'Mobile Number').getByRole('button', { name: 'Confirm' }).click();
-  await codeSheet.getByRole('button', { name: /Verify via SMS/ }).click();
+  await requestCodeFor(page, '111111111', 'SMS');
   const firstCode = await lastCodeSentTo(control, '60111111111');
   // The sheet is closed without the arrow back (which would forget the request).
   await page.keyboard.press('Escape');
   await expect(codeSheet).toBeHidden();
 
-  await page.getByLabel('Mobile Number', { exact: true }).click();
-  await editSheet(page, 'Mobile Number').getByLabel('New Mobile Number').fill('198765432');
-  await editSheet(page, 'Mobile Number').getByRole('button', { name: 'Confirm' }).click();
-  await codeSheet.getByRole('button', { name: /Verify via SMS/ }).click();
+  await requestCodeFor(page, '198765432', 'SMS');
   const code = await lastCodeSentTo(control, '60198765432');
   // The first number's code cannot prove the second.
   if (firstCode !== code) {
@@ -168,10 +173,7 @@ test('a code the backend has expired is refused without using up a try', async (
   const page = await profileTab(openApp);
   await openEditing(page);
   const codeSheet = page.getByRole('dialog', { name: 'Verify phone number' });
-  await page.getByLabel('Mobile Number', { exact: true }).click();
-  await editSheet(page, 'Mobile Number').getByLabel('New Mobile Number').fill('187654321');
-  await editSheet(page, 'Mobile Number').getByRole('button', { name: 'Confirm' }).click();
-  await codeSheet.getByRole('button', { name: /Verify via WhatsApp/ }).click();
+  await requestCodeFor(page, '187654321', 'WhatsApp');
   const code = await lastCodeSentTo(control, '60187654321', 'whatsapp');
   await control.post('/backend/otp/expire', {});
   await codeSheet.getByLabel('OTP digit 1').click();
