@@ -36,11 +36,15 @@ describe('the browser bindings over the bridge', () => {
   it('join, and the connectivity stream gives the current type first, then the change', async () => {
     const types: string[] = [];
     let seen: () => void = () => {};
+    let first: () => void = () => {};
+    const current = new Promise<void>((resolve) => (first = resolve));
+    const both = new Promise<void>((resolve) => (seen = resolve));
     const handle = await platform.connectivity.addListener('change', ({ type }) => {
       types.push(type);
+      if (types.length === 1) first();
       if (types.length === 2) seen();
     });
-    const both = new Promise<void>((resolve) => (seen = resolve));
+    await current;
 
     const { joined } = await platform.wifi.join({
       ssid: 'CoffeeShop',

@@ -10,12 +10,15 @@ export class ConnectivityWeb extends BridgedPlugin implements ConnectivityPlugin
   }
   async addListener(_event: 'change', fn: (data: { type: ConnectivityType }) => void) {
     let removed = false;
+    let changed = false;
     const handle = await this.listen<{ type: ConnectivityType }>('change', (data) => {
+      changed = true;
       if (!removed) fn(data);
     });
-    // The current value first, after addListener has answered.
+    // The current value first, after addListener has answered; a change that arrives before the
+    // answer is newer, so the answer is then dropped.
     void this.getStatus().then((status) => {
-      if (!removed) fn(status);
+      if (!removed && !changed) fn(status);
     });
     return {
       remove: async () => {
