@@ -2,6 +2,7 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { Avatar, Box, ButtonBase } from '@mui/material';
 import { bytesToBase64 } from '../models/base64';
 import { assetUrl } from './assets';
+import { touchArea } from './touchArea';
 
 /** The avatar bytes from `GlobalStorage.getUserIcon()` as a picture address, undefined when there are none. */
 export function userIconUrl(icon: Uint8Array | undefined): string | undefined {
@@ -55,7 +56,7 @@ export function HomeAppBar({ userIcon, onAvatarTap }: HomeAppBarProps) {
         >
           <NotificationsNoneIcon />
         </Box>
-        <ButtonBase aria-label="Profile" onClick={onAvatarTap} sx={{ borderRadius: '50%' }}>
+        <ButtonBase aria-label="Profile" onClick={onAvatarTap} sx={{ borderRadius: '50%', ...touchArea }}>
           <Avatar
             src={userIcon ?? assetUrl('assets/logo.png')}
             data-asset={userIcon ? undefined : 'assets/logo.png'}

@@ -255,7 +255,8 @@ export function Navigator({
   useImperativeHandle(handleRef, () => stack, [stack]);
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    // Clipped, never scrolled: focusing a control beyond the edge must not move every page aside.
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}>
       {pages.map((page, index) => (
         <PageFrame key={page.key} page={page} top={index === pages.length - 1} />
       ))}
