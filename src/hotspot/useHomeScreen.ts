@@ -3,8 +3,7 @@ import { userIconUrl } from '../component/HomeAppBar';
 import { lazyPage } from '../component/lazyPage';
 import { showSnackBar } from '../component/snackbar';
 import { Endpoint } from '../cloud/Endpoint';
-import { GlobalStorage } from '../models/GlobalStorage';
-import type { User } from '../models/User';
+import { readStoredUserAndIcon } from '../models/storedUserAndIcon';
 import { log } from '../platform/log';
 import { LocationCurrencyService } from '../task/LocationCurrencyService';
 import { afterFrame, nextTurn } from './afterFrame';
@@ -62,16 +61,9 @@ export function useHomeScreen() {
     alive.current = true;
     const endpoint = new Endpoint();
     const loadUserData = async () => {
-      let stored: User | undefined;
-      let icon: Uint8Array | undefined;
-      try {
-        stored = await GlobalStorage.instance.getUserData();
-        icon = await GlobalStorage.instance.getUserIcon();
-      } catch (error) {
-        log('Failed to read the stored user: ', error);
-      }
+      const { user, icon } = await readStoredUserAndIcon();
       if (!alive.current) return;
-      const read = stored ?? {};
+      const read = user ?? {};
       homeTick.setUserId(read.userid);
       setUserIcon(userIconUrl(icon));
       try {
