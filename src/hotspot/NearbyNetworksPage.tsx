@@ -45,7 +45,10 @@ function WindowedRows({
     count: shown.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    getItemKey: (index) => shown[index]?.ssid ?? index,
+    // A row is a place in the list: when a scan reorders the networks, the rows in view stay and
+    // only those whose network changed draw again, instead of new rows for the networks that
+    // moved into view.
+    getItemKey: (index) => index,
     overscan: 4,
     // Until the card has been measured (and where nothing measures, as in tests): one screen.
     initialRect: { width: 380, height: 700 },
