@@ -57,6 +57,22 @@ export function useNearbyNetworks(): readonly NearbyNetwork[] {
   return useSyncExternalStore(subscribeNearbyNetworks, getNearbyNetworks);
 }
 
+/** Whether two entries read the same in every key (a tile of either shows and joins the same). */
+export function sameEntry(a: NearbyNetwork, b: NearbyNetwork): boolean {
+  return (
+    a.ssid === b.ssid &&
+    a.bssid === b.bssid &&
+    a.signalStrength === b.signalStrength &&
+    a.security === b.security &&
+    a.standard === b.standard
+  );
+}
+
+/** Whether two lists hold the same entries in the same order. */
+export function sameNetworks(a: readonly NearbyNetwork[], b: readonly NearbyNetwork[]): boolean {
+  return a.length === b.length && a.every((entry, i) => sameEntry(entry, b[i]!));
+}
+
 /**
  * Scan results in the facility's order to entries: results with an empty SSID are dropped, and
  * only the first result of each SSID is kept (compared exactly), even when a later one is stronger.
