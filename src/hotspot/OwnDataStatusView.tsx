@@ -14,8 +14,18 @@ export function OwnDataStatusView({
   classes: ReturnType<typeof signalClasses>;
 }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-      <Box sx={{ maxWidth: '60%', minWidth: 0 }}>
+    // With large text the kind and name take the width they need (never under ten letters' width)
+    // and the classes move below them, instead of the first line shrinking to a few letters.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Box sx={{ maxWidth: 'max(60%, 10em)', minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 13 }}>
           You&apos;re connected via <b>{networkGeneration ?? ''}</b>
         </Typography>
