@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
+import { list, median, type OpenPage } from './stats';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const distDir = here('../dist');
@@ -27,18 +28,6 @@ export const firstListGoalKb = 150;
 export const tabGoalMs = 100;
 export const longTaskMs = 50;
 export const mapGoalRatio = 1.3;
-
-type OpenPage = (
-  browser: Browser,
-  allowedHost: string,
-) => Promise<{ page: Page; close: () => Promise<void> }>;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-const list = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(', ');
 
 function gzipBytes(paths: string[]): number {
   return [...new Set(paths)].reduce(
