@@ -11,6 +11,7 @@ import { resetFakes } from '../platform/testing';
  */
 const singletons: (() => Promise<void>)[] = [
   async () => (await import('../models/UserThreadSharedInfo')).UserThreadSharedInfo.resetForTests(),
+  async () => (await import('../models/GlobalStorage')).GlobalStorage.resetForTests(),
   async () => (await import('../task/UserServiceAppQuery')).UserServiceAppQuery.resetForTests(),
   async () => (await import('../task/LocationCurrencyService')).LocationCurrencyService.resetForTests(),
   async () => {
