@@ -26,6 +26,8 @@ import type { Sandbox } from '../sandbox/sandbox';
 const repeats = Number(process.env.BENCH_REPEATS ?? process.env.BENCH_LOADS ?? 5);
 const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 20);
 const heapSeconds = Number(process.env.BENCH_HEAP_SECONDS ?? 180);
+/** BENCH_IDLE_ONLY ("tabs,heap,nearby,codebook", any of them) measures only those figures. */
+const only = new Set((process.env.BENCH_IDLE_ONLY ?? 'tabs,heap,nearby,codebook').split(','));
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const tile = '[data-testid="network-tile"]';
 
@@ -180,6 +182,9 @@ async function heapSlope(open: OpenPage, browser: Browser, appUrl: string): Prom
   const opened = Date.now();
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
+    // The console messages that the bench's inspector keeps (with their stack traces) are not
+    // the app's: they go before each reading.
+    await cdp.send('Runtime.discardConsoleEntries');
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -333,7 +338,7 @@ export async function idleFigures(
     nearby: [],
     codeBook: { bare: [], first: [], parsed: [], logLine: [], entries: 0 },
   };
-  for (let i = 0; i < repeats; i++) {
+  for (let i = 0; i < (only.has('tabs') ? repeats : 0); i++) {
     for (const tab of ['Home', 'Wallet'] as const) {
       const app = await idleTab(open, browser, appUrl, tab);
       const minimal = await idleMinimalPage(open, browser, appUrl, app.bridgeUrl, app.frames);
@@ -342,21 +347,24 @@ export async function idleFigures(
     }
   }
   // The heap of each run is its own page's: the runs share the time, side by side.
-  figures.heap = await Promise.all(Array.from({ length: repeats }, () => heapSlope(open, browser, appUrl)));
+  if (only.has('heap'))
+    figures.heap = await Promise.all(Array.from({ length: repeats }, () => heapSlope(open, browser, appUrl)));
 
-  for (const [label, count, changing] of [
-    ['signals changing', 5, true],
-    ['signals changing', 50, true],
-    ['signals changing', 200, true],
-    ['signals steady', 200, false],
-  ] as const) {
+  for (const [label, count, changing] of only.has('nearby')
+    ? ([
+        ['signals changing', 5, true],
+        ['signals changing', 50, true],
+        ['signals changing', 200, true],
+        ['signals steady', 200, false],
+      ] as const)
+    : []) {
     const bssids = seedNetworks(sandbox, count);
     const runs = [];
     for (let i = 0; i < repeats; i++)
       runs.push(await nearbyPage(open, browser, sandbox, appUrl, bssids, changing));
     figures.nearby.push({ label, count, runs });
   }
-  figures.codeBook = await codeBook(browser);
+  if (only.has('codebook')) figures.codeBook = await codeBook(browser);
   return figures;
 }
 
@@ -367,15 +375,17 @@ export function printIdleFigures(figures: IdleFigures): void {
     ['home', figures.homeBusy, figures.homeMinimal],
     ['wallet', figures.walletBusy, figures.walletMinimal],
   ] as const) {
+    if (app.length === 0) continue;
     const r = ratio(app, floor);
     console.log(
       `main thread busy, idle ${tab} tab: ${median(app).toFixed(0)} ms per minute (${list(app)}); minimal page with the same platform calls: ${median(floor).toFixed(0)} ms (${list(floor)}); the app's own: ${(median(app) - median(floor)).toFixed(0)} ms per minute; ${r.toFixed(2)} times (goal: at most 1.5: ${r <= 1.5 ? 'met' : 'NOT met'})`,
     );
   }
   const slope = median(figures.heap);
-  console.log(
-    `heap after garbage collection, idle home tab, after its first minute: ${slope.toFixed(1)} KB per minute (${list(figures.heap, 1)}; over ${heapSeconds} s) (goal: under 5: ${slope < 5 ? 'met' : 'NOT met'})`,
-  );
+  if (figures.heap.length > 0)
+    console.log(
+      `heap after garbage collection, idle home tab, after its first minute: ${slope.toFixed(1)} KB per minute (${list(figures.heap, 1)}; over ${heapSeconds} s) (goal: under 5: ${slope < 5 ? 'met' : 'NOT met'})`,
+    );
   for (const { label, count, runs } of figures.nearby) {
     const busy = runs.map((r) => r.busy);
     const longest = Math.max(...runs.map((r) => r.longest));
@@ -384,13 +394,17 @@ export function printIdleFigures(figures: IdleFigures): void {
     );
   }
   const changing = (count: number) =>
-    figures.nearby.find((c) => c.count === count && c.label === 'signals changing')!.runs.map((r) => r.busy);
+    figures.nearby
+      .find((c) => c.count === count && c.label === 'signals changing')
+      ?.runs.map((r) => r.busy) ?? [];
   const r = ratio(changing(200), changing(5));
-  console.log(
-    `  200 networks against 5, signals changing: ${r.toFixed(2)} times (goal: at most 1.5: ${r <= 1.5 ? 'met' : 'NOT met'})`,
-  );
+  if (figures.nearby.length > 0)
+    console.log(
+      `  200 networks against 5, signals changing: ${r.toFixed(2)} times (goal: at most 1.5: ${r <= 1.5 ? 'met' : 'NOT met'})`,
+    );
   const { bare, first, parsed, logLine, entries } = figures.codeBook;
-  console.log(
-    `code book of ${entries} days: a lookup on the parsed book ${median(parsed).toFixed(4)} ms (${list(parsed, 4)}) (goal: under 0.1 ms: ${median(parsed) < 0.1 ? 'met' : 'NOT met'}), of which its log line "Get Code" ${median(logLine).toFixed(4)} ms; the first lookup after a download ${median(first).toFixed(2)} ms (${list(first, 2)}); a bare decryption and JSON.parse of the same book ${median(bare).toFixed(2)} ms (${list(bare, 2)})`,
-  );
+  if (parsed.length > 0)
+    console.log(
+      `code book of ${entries} days: a lookup on the parsed book ${median(parsed).toFixed(4)} ms (${list(parsed, 4)}) (goal: under 0.1 ms: ${median(parsed) < 0.1 ? 'met' : 'NOT met'}), of which its log line "Get Code" ${median(logLine).toFixed(4)} ms; the first lookup after a download ${median(first).toFixed(2)} ms (${list(first, 2)}); a bare decryption and JSON.parse of the same book ${median(bare).toFixed(2)} ms (${list(bare, 2)})`,
+    );
 }
