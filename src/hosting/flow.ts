@@ -37,8 +37,6 @@ export const MAX_NAME_BYTES = 14;
 export function isValidWiFiName(name: string): boolean {
   const bytes = new TextEncoder().encode(name).length;
   if (bytes < 1 || bytes > MAX_NAME_BYTES) return false;
-  // eslint-disable-next-line no-control-regex
-  if (/[\x00-\x1F\x7F]/.test(name)) return false;
   return /^[A-Za-z0-9 \-.]+$/.test(name);
 }
 
