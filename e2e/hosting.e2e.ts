@@ -175,10 +175,11 @@ test('the phone hotspot is registered and shown again at once', async ({ sandbox
   await page.getByText('Your Device Hotspot').click();
   await page.getByLabel('Wi-Fi Name').fill('My_Phone');
   await page.getByText('Next').click();
-  await expect(page.getByText('Invalid Wi-Fi Name')).toBeVisible();
+  const refusal = page.getByText('Invalid Wi-Fi Name: "_" is not allowed');
+  await expect(refusal).toBeVisible();
   // The snack bar lies over the bottom of the page until it goes (a pointer over it holds it).
   await page.mouse.move(5, 5);
-  await expect(page.getByText('Invalid Wi-Fi Name')).toBeHidden({ timeout: 10_000 });
+  await expect(refusal).toBeHidden({ timeout: 10_000 });
   await page.getByLabel('Wi-Fi Name').fill('My Phone');
   await page.getByText('Next').click();
   await page.getByText('Yes', { exact: true }).click();

@@ -186,17 +186,20 @@ export class CodeUtil {
 
 /**
  * Whether downloaded bytes are a code book: they decrypt, are UTF-8 and hold a JSON list with at
- * least one dated entry. The download replaces the stored book only with bytes that pass, so an
- * answer such as {"status":false} or an empty body keeps the working book.
+ * least one dated entry, and no entry's "gmtdate" is anything but a text (the lookup gives
+ * nothing for every day after such an entry). The download replaces the stored book only with
+ * bytes that pass, so an answer such as {"status":false} or an empty body keeps the working book.
  */
 export function isCodeBook(bytes: Uint8Array): boolean {
   try {
     const plain = new AESCrypto().aesdecrypt(bytes);
     if (plain === undefined) return false;
     const json = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(plain));
+    if (!Array.isArray(json)) return false;
+    const entries = json.filter(isJsonObject);
     return (
-      Array.isArray(json) &&
-      json.some((element) => isJsonObject(element) && typeof element.gmtdate === 'string')
+      entries.some((element) => typeof element.gmtdate === 'string') &&
+      entries.every((element) => element.gmtdate === undefined || typeof element.gmtdate === 'string')
     );
   } catch {
     return false;
