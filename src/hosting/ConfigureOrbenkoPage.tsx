@@ -71,7 +71,8 @@ export function ConfigureOrbenkoPage({ onBack, sessionId, token }: ConfigureOrbe
   }, [api, sessionId]);
 
   const save = async () => {
-    const problem = bandProblem('2.4Ghz', two.name, two.password) ?? bandProblem('5Ghz', five.name, five.password);
+    const problem =
+      bandProblem('2.4Ghz', two.name, two.password) ?? bandProblem('5Ghz', five.name, five.password);
     if (problem) {
       showSnackBar(problem);
       return;

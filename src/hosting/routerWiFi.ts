@@ -12,7 +12,6 @@ export function bandProblem(band: string, name: string, password: string): strin
   if (bytes > MAX_BAND_NAME_BYTES)
     return `The ${band} WiFi Name is ${bytes} bytes long; at most ${MAX_BAND_NAME_BYTES} fit (a letter with an accent takes 2, an emoji 4)`;
   const length = [...password].length;
-  if (length < 8 || length > 63)
-    return `The ${band} Password must be 8 to 63 characters; it has ${length}`;
+  if (length < 8 || length > 63) return `The ${band} Password must be 8 to 63 characters; it has ${length}`;
   return undefined;
 }

@@ -3,7 +3,9 @@
  * out of the module it replaced.
  */
 export function isMissingMockExport(error: unknown): boolean {
-  return error instanceof Error && /^\[vitest\] No ".*" export is defined on the ".*" mock/.test(error.message);
+  return (
+    error instanceof Error && /^\[vitest\] No ".*" export is defined on the ".*" mock/.test(error.message)
+  );
 }
 
 /**
