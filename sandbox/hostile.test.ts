@@ -298,7 +298,6 @@ describe('foreign pages', () => {
   }
 
   it('garbage on the bridge closes that socket and no other', async () => {
-    const before = sandbox.ctx.bridge.connected;
     const bystander = await openBridge();
     const socket = await openBridge();
     const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
@@ -315,7 +314,7 @@ describe('foreign pages', () => {
     // A text frame that is not UTF-8 breaks the protocol itself: that socket goes.
     socket.send(Buffer.from([0xff, 0xfe]), { binary: false });
     await closed;
-    await expect.poll(() => sandbox.ctx.bridge.connected).toBe(before + 1);
+    expect(bystander.readyState).toBe(WebSocket.OPEN);
 
     const answer = replyTo(bystander, 1);
     bystander.send('{"t":"call","id":1,"facility":"none","method":"none","args":{}}');

@@ -108,7 +108,7 @@ export function Challenges(props: TabPageProps) {
   );
 }
 
-const devicesFlow = lazyPage(() => import('../devices/DevicesScreen').then((m) => m.DevicesScreen));
+const devicesFlow = lazyPage(() => import('../devices/flow').then((m) => m.DevicesScreen));
 // The devices screen's two router cards show it; its code is fetched with the devices screen.
 const routerDetails = lazyPage(() => import('../hosting/RouterDetailsPage').then((m) => m.RouterDetailsPage));
 
@@ -125,7 +125,7 @@ function DevicesScreen({ onBack }: { onBack: () => void }) {
 }
 
 const fileTransferFlow = lazyPage(() =>
-  import('../transfer/FileTransferPage').then((m) => m.FileTransferPage),
+  import('../transfer/flow').then((m) => m.FileTransferPage),
 );
 
 /** The file transfer the profile shows for its content `fileTransfer`. */

@@ -2,13 +2,6 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Divider, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../component/assets';
-import type { UpdatePageState } from './DevicesScreen';
-
-/** What every page of the add-device flow gets: its host's return and the flow's exit. */
-export interface FlowPageProps {
-  onBack: () => void;
-  onFinish: UpdatePageState;
-}
 
 /** A white, bordered, shadowed box with a text and a forward arrow. */
 export function ForwardBox({ text, onTap }: { text: string; onTap: () => void }) {
