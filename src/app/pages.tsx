@@ -124,9 +124,7 @@ function DevicesScreen({ onBack }: { onBack: () => void }) {
   );
 }
 
-const fileTransferFlow = lazyPage(() =>
-  import('../transfer/flow').then((m) => m.FileTransferPage),
-);
+const fileTransferFlow = lazyPage(() => import('../transfer/flow').then((m) => m.FileTransferPage));
 
 /** The file transfer the profile shows for its content `fileTransfer`. */
 function FileTransferPage({ onBack }: { onBack: () => void }) {

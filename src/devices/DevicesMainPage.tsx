@@ -2,6 +2,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { Box, IconButton, Typography } from '@mui/material';
 import { CircleTopBar } from '../component/CircleButton';
 import { GradientButton } from '../component/GradientButton';
+import { FloatingButton } from './flowParts';
 import { CardWrap, DeviceCard, cardBlue } from './DeviceCard';
 import type { SampleDevice } from './sampleDevices';
 
@@ -64,18 +65,9 @@ export function DevicesMainPage({
           />
         </CardWrap>
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 16,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+      <FloatingButton>
         <GradientButton text="Add" onPressed={() => open('addPage')} />
-      </Box>
+      </FloatingButton>
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../component/assets';
 import { CircleTopBar } from '../component/CircleButton';
 import { GradientButton } from '../component/GradientButton';
+import { FloatingButton } from './flowParts';
 import { timing } from '../config/timing';
 
 type PairingState = 'pairing' | 'success' | 'failed';
@@ -83,18 +84,9 @@ export function DoneAddDevicePage({
           {result.text}
         </Typography>
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 16,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+      <FloatingButton>
         <GradientButton text="Done" onPressed={onDone} />
-      </Box>
+      </FloatingButton>
     </Box>
   );
 }

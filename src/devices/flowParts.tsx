@@ -83,3 +83,14 @@ export function FlowBody({ children, bottom }: { children: ReactNode; bottom?: R
 export function FlowPage({ children }: { children: ReactNode }) {
   return <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{children}</Box>;
 }
+
+/** The page's one button, floating over the bottom edge of its content. */
+export function FloatingButton({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}
+    >
+      {children}
+    </Box>
+  );
+}
