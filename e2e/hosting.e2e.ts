@@ -169,6 +169,31 @@ test('another router is registered, set up in its own portal and joined as a hot
   await expect.poll(() => connectedBssid(sandbox), { timeout: 20_000 }).toBe(OFFICE);
 });
 
+test('a MAC label scanned over a filled field gives the address on the label', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  const page = await homeTab(sandbox, control, openApp);
+  await page.getByText('Set up Lumetra WiFi').click();
+  await page.getByText('Other Wi-Fi Router').click();
+  await page.getByLabel('Wi-Fi Name').fill('Office');
+  await page.getByText('Next').click();
+  const field = page.getByLabel('MAC Address', { exact: true });
+  await field.fill('AA:BB:CC:DD:EE:FF');
+  await expect(field).toHaveValue('AA:BB:CC:DD:EE:FF');
+
+  await control.post('/camera/next', { text: 'MAC: B8:27:EB:00:00:01' });
+  await page.getByRole('button', { name: 'Scan the MAC Address' }).click();
+  await expect(field).toHaveValue('B8:27:EB:00:00:01');
+  // The office router's label prints the address with hyphens.
+  await scriptLabel(control, 'office');
+  await page.getByRole('button', { name: 'Scan the MAC Address' }).click();
+  await expect(field).toHaveValue('12:34:56:AB:CD:EF');
+  await page.getByText('Next').click();
+  await expect(page.getByText('Do you want to make money from the Lumetra WiFi?')).toBeVisible();
+});
+
 test('the phone hotspot is registered and shown again at once', async ({ sandbox, control, openApp }) => {
   const page = await homeTab(sandbox, control, openApp);
   await page.getByText('Set up Lumetra WiFi').click();

@@ -93,19 +93,61 @@ describe('the router configuration page', () => {
     expect(save()).toBeEnabled();
   });
 
+  const refused = () => textResponse(200, '{"success":false}');
+  const unanswered = () => textResponse(502, '');
+  const accepted = () => textResponse(200, '{"success":true}');
   it.each([
-    ['a band refused', () => textResponse(200, '{"success":false}')],
-    ['no answer', () => textResponse(502, '')],
-  ])('%s keeps the page and the typed values', async (_name, answer) => {
+    ['both bands refused', refused, refused, 'The WiFi Setting could not be saved. Please try again.', false],
+    ['no answer', unanswered, unanswered, 'The WiFi Setting could not be saved. Please try again.', false],
+    [
+      'only the 2.4 GHz band saved',
+      accepted,
+      refused,
+      'The 2.4Ghz WiFi has been saved, the 5Ghz WiFi was not. The router will now restart.',
+      true,
+    ],
+    [
+      'only the 5 GHz band saved',
+      unanswered,
+      accepted,
+      'The 5Ghz WiFi has been saved, the 2.4Ghz WiFi was not. The router will now restart.',
+      true,
+    ],
+  ])('%s: the page says so', async (_name, two, five, message, leaves) => {
     const onBack = await show();
-    answers[211] = (body) => (body.method === 'POST' ? answer() : textResponse(200, '{}'));
+    answers[2] = (body) => (body.method === 'POST' ? two() : textResponse(200, '{}'));
+    answers[211] = (body) => (body.method === 'POST' ? five() : textResponse(200, '{}'));
     fireEvent.change(screen.getByLabelText('2.4Ghz Password'), { target: { value: 'new-password' } });
     fireEvent.click(save());
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    if (leaves) {
+      expect(onBack).toHaveBeenCalled();
+    } else {
+      // The typed values stay for another try.
+      expect(onBack).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('2.4Ghz Password')).toHaveValue('new-password');
+    }
+  });
+
+  it('shows progress while the writes are out, and Save stays off until they end', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = answers[211]!;
+    answers[211] = async (body) => {
+      if (body.method === 'POST') await held;
+      return write(body);
+    };
+    await show();
+    expect(screen.queryByRole('progressbar', { name: 'Saving' })).not.toBeInTheDocument();
+    fireEvent.click(save());
+    expect(await screen.findByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
+    expect(screen.getByText('Saving the WiFi Setting to the router…')).toBeInTheDocument();
+    expect(save()).toBeDisabled();
+    await act(async () => release());
     expect(
-      await screen.findByText('The WiFi Setting could not be saved. Please try again.'),
+      await screen.findByText('WiFi Setting has been saved. The router will now restart.'),
     ).toBeInTheDocument();
-    expect(onBack).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('2.4Ghz Password')).toHaveValue('new-password');
+    expect(screen.queryByRole('progressbar', { name: 'Saving' })).not.toBeInTheDocument();
   });
 
   // "é" is 2 bytes of UTF-8 and 1 UTF-16 unit; "😀" is 4 bytes and 2 units.

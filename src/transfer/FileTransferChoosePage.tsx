@@ -1,8 +1,8 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
-import { Box, Divider, IconButton, Typography } from '@mui/material';
-import { Fragment } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
 import { CircleTopBar } from '../component/CircleButton';
+import { DividedList } from '../component/DividedList';
 import { GradientButton } from '../component/GradientButton';
 import { filePicker } from '../platform/filePicker';
 import { log } from '../platform/log';
@@ -58,25 +58,23 @@ export function ConfirmFilesPage({
       <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, my: 2 }}>
         Confirm Selected Files
       </Typography>
-      <Box
-        component="ul"
-        sx={{ bgcolor: '#fff', borderRadius: '12px', boxShadow: '0 2px 8px rgba(0,0,0,0.08)', p: 0, m: 0 }}
-      >
+      <DividedList sx={{ bgcolor: '#fff', borderRadius: '12px', boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
         {files.map((path, index) => (
-          <Fragment key={index}>
-            {index > 0 && <Divider component="li" />}
-            <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}>
-              <InsertDriveFileIcon sx={{ color: 'grey.600' }} />
-              <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
-                {fileNameOf(path)}
-              </Typography>
-              <IconButton aria-label={`Remove ${fileNameOf(path)}`} onClick={() => onRemove(index)}>
-                <DeleteIcon sx={{ color: '#F44336' }} />
-              </IconButton>
-            </Box>
-          </Fragment>
+          <Box
+            key={index}
+            component="li"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1 }}
+          >
+            <InsertDriveFileIcon sx={{ color: 'grey.600' }} />
+            <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
+              {fileNameOf(path)}
+            </Typography>
+            <IconButton aria-label={`Remove ${fileNameOf(path)}`} onClick={() => onRemove(index)}>
+              <DeleteIcon sx={{ color: '#F44336' }} />
+            </IconButton>
+          </Box>
         ))}
-      </Box>
+      </DividedList>
     </TransferPage>
   );
 }
