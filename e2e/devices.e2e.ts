@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import type { Sandbox } from '../sandbox/sandbox';
 import { expect, test } from './fixtures';
 import { seedWorld, signedIn } from './homeWorld';
 import { expectThinSeparators } from './lists';
@@ -8,6 +10,13 @@ import { phone } from './phone';
  * the add-device road through the IMEI, the reset page and a Wi-Fi network with a password, to
  * the simulated pairing's result and back to the devices screen.
  */
+
+/** A signed-in user's app, opening on the devices screen. */
+async function devicesScreen(sandbox: Sandbox, openApp: () => Promise<Page>): Promise<Page> {
+  seedWorld(sandbox, 5);
+  await signedIn(sandbox, 5);
+  return openApp();
+}
 
 test.use({ testHooks: { profileContent: 'devices' }, timing: { pairingWait: 1000 } });
 
@@ -50,9 +59,7 @@ test('the router details: the usage panel, the whitelist and back to the panel',
   sandbox,
   openApp,
 }) => {
-  seedWorld(sandbox, 5);
-  await signedIn(sandbox, 5);
-  const page = await openApp();
+  const page = await devicesScreen(sandbox, openApp);
   await page.getByRole('button', { name: 'Orbenko 1.80 MYR' }).click({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Router name' })).toHaveText('Router 01');
   await page.getByRole('button', { name: 'GetVantorix WiFi' }).click();
@@ -78,9 +85,7 @@ test('a long device name ends in an ellipsis clear of the pencil, and nothing sc
   sandbox,
   openApp,
 }) => {
-  seedWorld(sandbox, 5);
-  await signedIn(sandbox, 5);
-  const page = await openApp();
+  const page = await devicesScreen(sandbox, openApp);
   await page.getByRole('button', { name: 'Device 01 On' }).first().click({ timeout: 15_000 });
   const field = page.getByRole('button', { name: 'Device Name' });
   for (const name of ['Living room ceiling light by the window', 'W'.repeat(200)]) {

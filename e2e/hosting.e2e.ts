@@ -39,6 +39,17 @@ async function homeTab(sandbox: Sandbox, control: Control, openApp: () => Promis
   return page;
 }
 
+/** The wizard for another router, on its MAC page after the name "Office". */
+async function macPage(sandbox: Sandbox, control: Control, openApp: () => Promise<Page>) {
+  const page = await homeTab(sandbox, control, openApp);
+  await page.getByText('Set up Lumetra WiFi').click();
+  await page.getByText('Other Wi-Fi Router').click();
+  await page.getByLabel('Wi-Fi Name').fill('Office');
+  await page.getByText('Next').click();
+  await expect(page.getByText('Enter the MAC Address')).toBeVisible();
+  return page;
+}
+
 async function scriptLabel(control: Control, router: string) {
   const { labels } = await control.get<Lan>('/lan');
   await control.post('/camera/next', { text: labels[router] });
@@ -101,12 +112,7 @@ test('another router is registered, set up in its own portal and joined as a hot
   control,
   openApp,
 }) => {
-  const page = await homeTab(sandbox, control, openApp);
-  await page.getByText('Set up Lumetra WiFi').click();
-  await page.getByText('Other Wi-Fi Router').click();
-  await page.getByLabel('Wi-Fi Name').fill('Office');
-  await page.getByText('Next').click();
-  await expect(page.getByText('Enter the MAC Address')).toBeVisible();
+  const page = await macPage(sandbox, control, openApp);
 
   await scriptLabel(control, 'office');
   await page.getByRole('button', { name: 'Scan the MAC Address' }).click();
@@ -174,11 +180,7 @@ test('a MAC label scanned over a filled field gives the address on the label', a
   control,
   openApp,
 }) => {
-  const page = await homeTab(sandbox, control, openApp);
-  await page.getByText('Set up Lumetra WiFi').click();
-  await page.getByText('Other Wi-Fi Router').click();
-  await page.getByLabel('Wi-Fi Name').fill('Office');
-  await page.getByText('Next').click();
+  const page = await macPage(sandbox, control, openApp);
   const field = page.getByLabel('MAC Address', { exact: true });
   await field.fill('AA:BB:CC:DD:EE:FF');
   await expect(field).toHaveValue('AA:BB:CC:DD:EE:FF');
