@@ -29,6 +29,8 @@ function renderTransfer() {
 async function pick(paths: string[]) {
   picker.answer = paths;
   await user.click(button('Choose Files'));
+  // The picker answers asynchronously; the confirmation follows its answer.
+  await screen.findByRole('heading', { name: 'Confirm Selected Files' });
 }
 
 describe('the file transfer start page', () => {
