@@ -12,6 +12,7 @@ import { resetSingletons } from './resetSingletons';
  */
 const singletons: (() => Promise<void>)[] = [
   async () => (await import('../models/UserThreadSharedInfo')).UserThreadSharedInfo.resetForTests(),
+  async () => (await import('../models/GlobalStorage')).GlobalStorage.resetForTests(),
   async () => (await import('../task/UserServiceAppQuery')).UserServiceAppQuery.resetForTests(),
   async () => (await import('../task/LocationCurrencyService')).LocationCurrencyService.resetForTests(),
   async () => {
