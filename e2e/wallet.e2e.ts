@@ -153,7 +153,11 @@ test('a node whose values do not all parse is kept, whatever they sum to', async
   });
   const page = await openTab(openApp, 'Wallet');
   await expect(balance(page)).toHaveText('5.000', { timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  // Two more balance checks have read the node: the first of them has decided by then.
+  const nodeReads = () =>
+    sandbox.ctx.bridge.calls.filter((call) => call.facility === 'realtimeDb' && call.method === 'get').length;
+  const readsSoFar = nodeReads();
+  await expect.poll(nodeReads, { timeout: 10_000 }).toBeGreaterThanOrEqual(readsSoFar + 2);
   expect(await control.get(`/realtime-db/UserCharge/${walletUser.userid}/device`)).toEqual({
     value: { phone: 0, tablet: 'abc' },
   });
