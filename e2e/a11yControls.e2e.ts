@@ -109,6 +109,17 @@ test('every focus stop of the home, wallet and profile tabs and of a sheet shows
   await walk(fromTop, 25);
   await openWallet(page);
   await walk(fromTop, 25);
+  // The map's search field has no border of its own: focused, it shows the ring around it.
+  await tab(page, 'Discover').click();
+  const search = page.getByRole('textbox', { name: 'Search a location' });
+  await expect(search).toBeVisible({ timeout: 15_000 });
+  await search.focus();
+  expect(
+    await search.evaluate((input) => {
+      const style = getComputedStyle(input.closest('.MuiInputBase-root') ?? input);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    }),
+  ).toBe(true);
   await tab(page, 'Profile').click();
   await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible({ timeout: 15_000 });
   await walk(fromTop, 25);

@@ -32,7 +32,18 @@ export const theme = createTheme({
     MuiToggleButton: { styleOverrides: { root: touchArea } },
     // A link drawn as a button ("View All") is no ButtonBase.
     MuiLink: { styleOverrides: { button: { fontFamily, ...touchArea, '&.Mui-focusVisible': focusRing } } },
-    MuiInputBase: { styleOverrides: { root: { fontFamily }, input: { caretColor: cursorBlue } } },
+    MuiInputBase: {
+      styleOverrides: {
+        root: {
+          fontFamily,
+          // A bare field (the map's search) has no border to change colour when focused: it gets
+          // the ring. Outlined, filled and underlined fields show their own focused line.
+          '&.Mui-focused:not(.MuiOutlinedInput-root):not(.MuiFilledInput-root):not(.MuiInput-root)':
+            focusRing,
+        },
+        input: { caretColor: cursorBlue },
+      },
+    },
     MuiModal: { defaultProps: { container: appFrame } },
     MuiPopper: { defaultProps: { container: appFrame } },
   },
