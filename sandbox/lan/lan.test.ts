@@ -150,10 +150,12 @@ describe('the local networks', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
         body,
       });
+    const own = new URL(frameUrl).origin;
     expect((await save(sandbox.appUrl, 'ssid=Evil&key=evil-pass-1')).status).toBe(403);
-    expect((await save('null', 'ssid=&key=x')).status).toBe(400);
+    expect((await save('null', 'ssid=Evil&key=evil-pass-1')).status).toBe(403);
+    expect((await save(own, 'ssid=&key=x')).status).toBe(400);
     const saved = await save(
-      'null',
+      own,
       new URLSearchParams({ ssid: 'Office_20261226@Vantorix', key: 'derived-pass-1' }).toString(),
     );
     expect(saved.status).toBe(200);

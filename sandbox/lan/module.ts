@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { PhoneError } from '../bridge';
 import type { SandboxModule } from '../context';
 import { answerHttp } from '../faults';
+import { foreignPage, ownOrigins, refuse } from '../guard';
 import { jsonObject, Router, send } from '../router';
 import type { AccessPoint, PhoneService } from '../phone/service';
 import { adminPage, savedPage } from './adminPage';
@@ -141,10 +142,9 @@ export const lanModule: SandboxModule = {
     routes.post('/r/:id/save', (req) => {
       const router = routerById(req.params.id!);
       if (!router || router.kind !== 'generic') return { status: 404, body: 'Not found' };
-      // Only the router's own page (a sandboxed frame sends "null") may post its form.
+      // Only the router's own page may post its form (the guard also lets the app's page through).
       const origin = req.headers.origin;
-      if (origin !== undefined && origin !== 'null' && origin !== lanOrigin)
-        return { status: 403, body: 'Forbidden' };
+      if (origin !== undefined && !ownOrigins(lanOrigin).has(origin)) return { status: 403, body: 'Forbidden' };
       if (!/^application\/x-www-form-urlencoded\b/i.test(req.headers['content-type'] ?? ''))
         return { status: 415, body: 'Form only' };
       if (req.body.length > MAX_BODY) return { status: 413, body: 'Too large' };
@@ -165,7 +165,13 @@ export const lanModule: SandboxModule = {
       return { headers: pageHeaders, body: savedPage(router) };
     });
 
+    // The same guard as the control API's: a loopback Host, and an Origin (when one is sent) of
+    // the app's page or of the routers' own pages; the "null" origin of a sandboxed frame of any
+    // site is refused.
+    let own = new Set<string>();
     const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+      const refusal = foreignPage(req, own);
+      if (refusal) return refuse(res, refusal);
       void (async () => {
         try {
           if (await routes.handle(req, res)) return;
@@ -179,6 +185,7 @@ export const lanModule: SandboxModule = {
     server.on('clientError', (_error, socket) => socket.destroy());
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const lanOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    own = new Set([...ownOrigins(lanOrigin), ...ownOrigins(ctx.appOrigin())]);
     ctx.onStop(async () => {
       for (const timer of restarts.values()) clearTimeout(timer);
       server.closeAllConnections();
