@@ -144,7 +144,8 @@ export const lanModule: SandboxModule = {
       if (!router || router.kind !== 'generic') return { status: 404, body: 'Not found' };
       // Only the router's own page may post its form (the guard also lets the app's page through).
       const origin = req.headers.origin;
-      if (origin !== undefined && !ownOrigins(lanOrigin).has(origin)) return { status: 403, body: 'Forbidden' };
+      if (origin !== undefined && !ownOrigins(lanOrigin).has(origin))
+        return { status: 403, body: 'Forbidden' };
       if (!/^application\/x-www-form-urlencoded\b/i.test(req.headers['content-type'] ?? ''))
         return { status: 415, body: 'Form only' };
       if (req.body.length > MAX_BODY) return { status: 413, body: 'Too large' };
