@@ -50,7 +50,7 @@ export async function startSandbox(
 
   const ctx: SandboxContext = {
     options,
-    state: new StateStore(options.stateDir),
+    state: new StateStore(options.stateDir, log),
     bridge,
     faults,
     control,
