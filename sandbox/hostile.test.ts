@@ -601,7 +601,7 @@ describe("the routers' own origin", () => {
     expect(page.body).not.toContain('office-router-pass');
     const token = await rawRequest(lan, '/r/orbenko/cgi-bin/http.cgi', {
       method: 'POST',
-      headers: { host: 'evil.test', 'content-type': 'application/json' },
+      headers: { host: 'evil.test', 'content-type': 'application/json; charset=utf-8' },
       body: '{"cmd": 232, "sessionId": "", "language": "CN", "method": "GET"}',
     });
     expect(token.status).toBe(403);
@@ -611,12 +611,13 @@ describe("the routers' own origin", () => {
   it.each([
     ['another site', 'http://attacker.example', 403],
     ['the "null" origin', 'null', 403],
-    ["the app's page", '', 200],
+    ["the app's page", 'app', 200],
     ["the routers' own pages", 'lan', 200],
-  ])('a firmware command from %s answers %s', async (_name, origin, status) => {
-    const headers: Record<string, string> = { 'content-type': 'application/json' };
-    if (origin !== '') headers.origin = origin === 'lan' ? lan : origin;
-    else headers.origin = sandbox.appUrl;
+  ])('a firmware command from %s (%s) answers %s', async (_name, origin, status) => {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json; charset=utf-8',
+      origin: origin === 'lan' ? lan : origin === 'app' ? sandbox.appUrl : origin,
+    };
     const answer = await rawRequest(lan, '/r/orbenko/cgi-bin/http.cgi', {
       method: 'POST',
       headers,
