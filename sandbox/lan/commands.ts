@@ -41,6 +41,26 @@ const read = (name: string, cmd: number): CommandForm => ({
   ],
 });
 
+/** The two bands' writes differ only as shown: the 5 GHz write alone has "wifiSames". */
+const write = (name: string, cmd: number, authenticationType: string, language: string): CommandForm => ({
+  name,
+  write: true,
+  members: [
+    ['wifiOpen', fixed('1')],
+    ['broadcast', fixed('1')],
+    ['ssid', base64],
+    ['key', 'text'],
+    ['authenticationType', fixed(authenticationType)],
+    ['cmd', num(cmd)],
+    ...(cmd === 211 ? [['wifiSames', fixed('0')] as [string, MemberForm]] : []),
+    ['method', fixed('POST')],
+    ['sessionId', 'text'],
+    ['subcmd', num(0)],
+    ['language', fixed(language)],
+    ['token', 'text'],
+  ],
+});
+
 export const commandForms: CommandForm[] = [
   {
     name: 'token',
@@ -68,41 +88,8 @@ export const commandForms: CommandForm[] = [
   },
   read('read 2.4 GHz', 2),
   read('read 5 GHz', 211),
-  {
-    name: 'write 2.4 GHz',
-    write: true,
-    members: [
-      ['wifiOpen', fixed('1')],
-      ['broadcast', fixed('1')],
-      ['ssid', base64],
-      ['key', 'text'],
-      ['authenticationType', fixed('2')],
-      ['cmd', num(2)],
-      ['method', fixed('POST')],
-      ['sessionId', 'text'],
-      ['subcmd', num(0)],
-      ['language', fixed('CN')],
-      ['token', 'text'],
-    ],
-  },
-  {
-    name: 'write 5 GHz',
-    write: true,
-    members: [
-      ['wifiOpen', fixed('1')],
-      ['broadcast', fixed('1')],
-      ['ssid', base64],
-      ['key', 'text'],
-      ['authenticationType', fixed('3')],
-      ['cmd', num(211)],
-      ['wifiSames', fixed('0')],
-      ['method', fixed('POST')],
-      ['sessionId', 'text'],
-      ['subcmd', num(0)],
-      ['language', fixed('EN')],
-      ['token', 'text'],
-    ],
-  },
+  write('write 2.4 GHz', 2, '2', 'CN'),
+  write('write 5 GHz', 211, '3', 'EN'),
 ];
 
 /** The firmware's answer to a body it does not take, and why (for the sandbox's log only). */
