@@ -9,22 +9,19 @@
  *    list, less the start gate's own waits (300 ms and 1 s, as the gate itself records them on
  *    the page's timeline), against the time to first render of a bare React page built by the
  *    same Vite in the same browser.
- * 3. Idle cost of the home tab: the main thread's busy time per minute while the tab sits idle
- *    with its timers running (Chromium's TaskDuration over BENCH_IDLE_SECONDS), against a minimal
- *    page on the same origin that makes the same platform calls at the same moments (the bridge
- *    calls the app sent during its own window, replayed).
+ * 3. The idle figures (`./idle.ts`): the idle home and wallet tabs against a minimal page that
+ *    makes the same platform calls, the idle home tab's heap growth, the "View All" page at 5, 50
+ *    and 200 networks, and the code-book lookups.
  * 4. The map tab's first render: from the tap on the tab to the first frame in which the map
  *    library has drawn the hotspots the sandbox seeds around the phone (the map library, its
  *    style, data and glyphs loaded), and to the end of the camera's flight (1.5 s of it is the
  *    flight's own duration).
- * 5. The "View All" page at 5, 50 and 200 networks in range whose signals change between scans:
- *    busy time per minute, and the ratio of 200 to 5.
  *
  * Nothing leaves loopback: the browser talks to the sandbox and to a static server of the bare
  * page, both on 127.0.0.1; any other request is aborted and fails the bench.
  */
 import react from '@vitejs/plugin-react';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -35,9 +32,10 @@ import { execFileSync } from 'node:child_process';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { accessPoint, seedWorld, services, signedIn } from '../e2e/homeWorld';
-import { startSandbox, type Sandbox } from '../sandbox/sandbox';
+import { seedWorld, signedIn } from '../e2e/homeWorld';
+import { startSandbox } from '../sandbox/sandbox';
 import { readAppSettings } from '../sandbox/settings';
+import { idleFigures, printIdleFigures, writeIdlePages } from './idle';
 
 const repeats = Number(process.env.BENCH_REPEATS ?? process.env.BENCH_LOADS ?? 5);
 const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 20);
@@ -212,150 +210,12 @@ function gzipBytes(urls: string[]): number {
   );
 }
 
-/** Busy time of the page's main thread, in ms per minute, over the next `seconds`. */
-async function busyPerMinute(page: Page, seconds: number, during?: () => Promise<void>): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskDuration = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  const before = await taskDuration();
-  await Promise.all([page.waitForTimeout(seconds * 1000), during?.()]);
-  const after = await taskDuration();
-  await cdp.detach();
-  return ((after - before) * 1000 * 60) / seconds;
-}
-
-interface SentFrame {
-  at: number;
-  payload: string;
-}
-
-/** The idle home tab over one window, and the bridge calls it sent meanwhile. */
-async function idleHomeTab(
-  browser: Browser,
-  appUrl: string,
-): Promise<{ busy: number; frames: SentFrame[]; bridgeUrl: string }> {
-  const { page, close } = await openPage(browser, new URL(appUrl).host);
-  let bridgeUrl = '';
-  let windowStart = Number.POSITIVE_INFINITY;
-  const frames: SentFrame[] = [];
-  page.on('websocket', (socket) => {
-    bridgeUrl = socket.url();
-    socket.on('framesent', ({ payload }) => {
-      const at = performance.now() - windowStart;
-      if (at >= 0 && typeof payload === 'string') frames.push({ at, payload });
-    });
-  });
-  await page.goto(appUrl);
-  await page.waitForSelector(tile, { timeout: 60_000 });
-  // Past the start-up work (the code-book check waits for the first list).
-  await page.waitForTimeout(3000);
-  windowStart = performance.now();
-  const busy = await busyPerMinute(page, idleSeconds);
-  await close();
-  return { busy, frames: frames.filter((f) => f.at < idleSeconds * 1000), bridgeUrl };
-}
-
-/**
- * The file name of the minimal page in the bench's copy of dist/: served by the sandbox itself,
- * as the browser lets only a page from a loopback address reach the loopback bridge.
- */
-const minimalPageName = 'bench-minimal.html';
-
-/** A page of the app's origin that only opens the bridge and sends the given calls on schedule. */
-const minimalPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Minimal</title></head>
-<body><p data-bench="ready">Minimal</p><script>
-window.__benchReplay = (bridgeUrl, frames) => new Promise((resolve, reject) => {
-  const socket = new WebSocket(bridgeUrl);
-  let id = 1;
-  socket.onmessage = (message) => { JSON.parse(String(message.data)); };
-  socket.onerror = () => reject(new Error('the bridge refused the minimal page'));
-  socket.onopen = () => {
-    for (const frame of frames) {
-      setTimeout(() => {
-        const message = JSON.parse(frame.payload);
-        if (message.t !== 'call') return;
-        message.id = id++;
-        socket.send(JSON.stringify(message));
-      }, frame.at);
-    }
-    resolve();
-  };
-});
-</script></body></html>`;
-
-/** The minimal page's busy time while it replays `frames` over one window. */
-async function idleMinimalPage(
-  browser: Browser,
-  appUrl: string,
-  bridgeUrl: string,
-  frames: SentFrame[],
-): Promise<number> {
-  const { page, close } = await openPage(browser, new URL(appUrl).host);
-  await page.goto(`${appUrl}${minimalPageName}`);
-  await page.waitForSelector('[data-bench="ready"]');
-  await page.waitForTimeout(1000);
-  const busy = await busyPerMinute(page, idleSeconds, () =>
-    page.evaluate(
-      ([url, calls]) =>
-        (window as unknown as { __benchReplay: (u: string, f: SentFrame[]) => Promise<void> }).__benchReplay(
-          url,
-          calls,
-        ),
-      [bridgeUrl, frames] as const,
-    ),
-  );
-  await close();
-  return busy;
-}
-
-/** Puts `count` networks in range (half of them the network's hotspots), all others out of range. */
-function seedNetworks(sandbox: Sandbox, count: number): string[] {
-  const { phone } = services(sandbox);
-  for (const ap of phone.accessPoints()) phone.updateAccessPoint(ap.bssid, { inRange: false });
-  const bssids: string[] = [];
-  for (let i = 0; i < count; i++) {
-    const bssid = `02:00:00:00:${(i >> 8).toString(16).padStart(2, '0')}:${(i & 255).toString(16).padStart(2, '0')}`;
-    const ssid = i % 2 === 0 ? `Spot${i}_20240131@vantorix` : `Home${i}`;
-    phone.putAccessPoint(accessPoint(ssid, bssid, -40 - (i % 50), null));
-    bssids.push(bssid);
-  }
-  return bssids;
-}
-
-/** The "View All" page's busy time while the signals of `bssids` change every 2 seconds. */
-async function nearbyPage(
-  browser: Browser,
-  sandbox: Sandbox,
-  appUrl: string,
-  bssids: string[],
-): Promise<number> {
-  const { phone } = services(sandbox);
-  const { page, close } = await openPage(browser, new URL(appUrl).host);
-  await page.goto(appUrl);
-  await page.waitForSelector(tile, { timeout: 60_000 });
-  await page.getByText('View All').click();
-  await page.waitForSelector(`[data-testid="nearby-page"] ${tile}`, { timeout: 60_000 });
-  await page.waitForTimeout(3000);
-  let seed = 7;
-  const random = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
-  const change = setInterval(() => {
-    for (const bssid of bssids) phone.updateAccessPoint(bssid, { level: -40 - Math.floor(random() * 50) });
-  }, 2000);
-  try {
-    return await busyPerMinute(page, idleSeconds);
-  } finally {
-    clearInterval(change);
-    await close();
-  }
-}
-
 async function main(): Promise<void> {
   const stateDir = mkdtempSync(join(tmpdir(), 'vantorix-bench-'));
   // The app as built, with the minimal page beside it.
   const appDir = join(stateDir, 'app');
   cpSync(distDir, appDir, { recursive: true });
-  writeFileSync(join(appDir, minimalPageName), minimalPage);
+  writeIdlePages(appDir);
   const sandbox = await startSandbox({
     stateDir: join(stateDir, 'state'),
     appDir,
@@ -404,21 +264,7 @@ async function main(): Promise<void> {
       mapSettled.push(settled);
     }
 
-    const homeBusy: number[] = [];
-    const minimalBusy: number[] = [];
-    for (let i = 0; i < repeats; i++) {
-      const home = await idleHomeTab(browser, appUrl);
-      homeBusy.push(home.busy);
-      minimalBusy.push(await idleMinimalPage(browser, appUrl, home.bridgeUrl, home.frames));
-    }
-
-    const nearby = new Map<number, number[]>();
-    for (const count of [5, 50, 200]) {
-      const bssids = seedNetworks(sandbox, count);
-      const runs: number[] = [];
-      for (let i = 0; i < repeats; i++) runs.push(await nearbyPage(browser, sandbox, appUrl, bssids));
-      nearby.set(count, runs);
-    }
+    const idle = await idleFigures(openPage, browser, sandbox, appUrl);
 
     const kb = (bytes: number) => (bytes / 1024).toFixed(1);
     const beforeFirstScreen = gzipBytes(warm.scripts[startGate]!);
@@ -439,18 +285,9 @@ async function main(): Promise<void> {
     console.log(`first render, bare page: ${median(barePage).toFixed(1)} ms (${list(barePage, 1)})`);
     console.log(`ratio app's own time / bare page: ${(median(own) / median(barePage)).toFixed(1)}`);
     console.log(
-      `main thread busy, idle home tab: ${median(homeBusy).toFixed(0)} ms per minute (${list(homeBusy)}); minimal page with the same platform calls: ${median(minimalBusy).toFixed(0)} ms (${list(minimalBusy)}); the app's own: ${(median(homeBusy) - median(minimalBusy)).toFixed(0)} ms per minute`,
-    );
-    console.log(
       `map tab, seeded hotspots drawn: ${median(mapShown).toFixed(0)} ms after the tap (${list(mapShown)}); camera at rest: ${median(mapSettled).toFixed(0)} ms (of which the flight 1500 ms)`,
     );
-    for (const [count, runs] of nearby)
-      console.log(
-        `main thread busy, "View All" page, ${count} networks, signals changing: ${median(runs).toFixed(0)} ms per minute (${list(runs)})`,
-      );
-    console.log(
-      `  200 networks against 5: ${(median(nearby.get(200)!) / median(nearby.get(5)!)).toFixed(2)} times (goal: at most 2)`,
-    );
+    printIdleFigures(idle);
     console.log(`(medians of ${repeats} runs; windows of ${idleSeconds} s)`);
   } finally {
     await browser.close();

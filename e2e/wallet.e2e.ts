@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Sandbox } from '../sandbox/sandbox';
+import { expect, test, type Control } from './fixtures';
+import { paidBssid, seedWorld, services } from './homeWorld';
 import { openTab, shown, utcDay, walletSignedIn, walletUser, type SeededEntry } from './walletWorld';
 
 /*
@@ -151,4 +153,82 @@ test('a node whose values do not all parse is kept, whatever they sum to', async
   expect(await control.get(`/realtime-db/UserCharge/${walletUser.userid}/device`)).toEqual({
     value: { phone: 0, tablet: 'abc' },
   });
+});
+
+/** Whether the sandbox has taken the one-shot fault of `target` (the call it holds is under way). */
+async function faultTaken(control: Control, target: string): Promise<boolean> {
+  return !(target in (await control.get<Record<string, unknown>>('/faults')));
+}
+
+const heldDelete = 'realtimeDb.removeIfUnchanged';
+const devicePath = `/realtime-db/UserCharge/${walletUser.userid}/device`;
+const deviceNode = (control: Control) => control.get<{ value: Record<string, unknown> | null }>(devicePath);
+
+/**
+ * Opens the wallet on the seeded account, then charges its node ({phone: 0}) with the sandbox
+ * holding the delete for `delayMs`; resolves with the page once that delete is under way.
+ */
+async function walletWithHeldDelete(
+  sandbox: Sandbox,
+  control: Control,
+  openApp: () => Promise<Page>,
+  delayMs: number,
+): Promise<Page> {
+  await walletSignedIn(sandbox, control);
+  const page = await openTab(openApp, 'Wallet');
+  await expect(balance(page)).toHaveText('4.997', { timeout: 15_000 });
+  await control.post(`/faults/${heldDelete}`, { delayMs, times: 1 });
+  await control.post(devicePath, { value: { phone: 0 } });
+  await expect.poll(() => faultTaken(control, heldDelete), { timeout: 15_000 }).toBe(true);
+  return page;
+}
+
+test('usage written while the delete of a charged node is on its way is kept and counted', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  const page = await walletWithHeldDelete(sandbox, control, openApp, 1500);
+  // The native side counts another device while the delete is held.
+  await control.post(`${devicePath}/tablet`, { value: 5000 });
+  // 5 RUDU less 5000 uncharged kilobytes: the next check read the node that the delete kept.
+  await expect(balance(page)).toHaveText('4.995', { timeout: 15_000 });
+  expect(await deviceNode(control)).toEqual({ value: { phone: 0, tablet: 5000 } });
+});
+
+test('switching to the profile tab while the delete is on its way loses nothing written meanwhile', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  const page = await walletWithHeldDelete(sandbox, control, openApp, 1500);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await control.post(`${devicePath}/tablet`, { value: 5000 });
+  // Well after the held delete has landed, the usage is still there.
+  await page.waitForTimeout(2500);
+  expect((await deviceNode(control)).value).toMatchObject({ tablet: 5000 });
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await expect(balance(page)).toHaveText('4.995', { timeout: 15_000 });
+  expect((await deviceNode(control)).value).toMatchObject({ tablet: 5000 });
+});
+
+test('an overdrawn balance shows with its minus sign and refuses a paid join from the home card', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  seedWorld(sandbox, 5);
+  await walletSignedIn(sandbox, control);
+  await control.post(`/backend/wallet/${walletUser.userid}`, { figures: { amount: -2.5 } });
+  await control.post(`/realtime-db/UserCharge/${walletUser.userid}`, { value: null });
+  const page = await openTab(openApp, 'Wallet');
+  await expect(balance(page)).toHaveText('-2.500', { timeout: 15_000 });
+  await expect(page.getByTestId('balance-card')).toHaveAttribute('data-asset', 'assets/Bronzecard.png');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const paidTile = page.getByTestId('nearby-card').getByTestId('network-tile').filter({ hasText: 'Cafe' });
+  await paidTile.click({ timeout: 15_000 });
+  await expect(page.getByText('Reload your RUDU to resume connection')).toBeVisible();
+  const connection = services(sandbox).phone.connection();
+  expect(connection.kind === 'wifi' ? connection.bssid : connection.kind).not.toBe(paidBssid);
 });

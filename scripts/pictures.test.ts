@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { getContrastRatio } from '@mui/material/styles';
 import { drawPictures } from './pictures';
 
 const src = fileURLToPath(new URL('../src', import.meta.url));
@@ -40,16 +41,47 @@ describe('the pictures drawn at build time', () => {
   });
 
   it.each([
-    ['home_selected.png', [48, 48]],
-    ['profile_unselected.png', [48, 48]],
-    ['logo.png', [256, 256]],
-    ['vantorix_wordmark_blue.png', [480, 160]],
-    ['vantorix_logo_text.png', [480, 96]],
-    ['vantorix_white.png', [480, 96]],
-    ['vantorix_medium.png', [128, 128]],
-    ['background.png', [128, 128]],
-  ])('%s is a PNG of %j pixels', (name, expected) => {
-    expect(size(name)).toEqual(expected);
+    // Name, the size in points at which the screens show it.
+    ['home_selected.png', [24, 24]],
+    ['profile_unselected.png', [24, 24]],
+    ['logo.png', [230, 230]],
+    ['vantorix_wordmark_blue.png', [280, 93.33]],
+    ['vantorix_logo_text.png', [300, 60]],
+    ['vantorix_white.png', [80, 16]],
+    ['vantorix_medium.png', [24, 24]],
+    ['disconnect_red.png', [64, 64]],
+    ['stripe.png', [60, 30]],
+    ['challenge.png', [380, 380]],
+    ['default_challenge.png', [380, 380]],
+    ['platinium_badge.png', [48, 48]],
+    ['Platinumcard.png', [380, 260]],
+    ['background.png', [412, 892]],
+  ])('%s is drawn at three pixels a point of %j', (name, [width, height]) => {
+    expect(size(name)).toEqual([Math.round(width! * 3), Math.round(height! * 3)]);
+  });
+
+  it('leaves no picture at the old 128 × 128 but the map markers, whose pixels set their size', () => {
+    const square = [...pictures.keys()].filter((name) => size(name).join() === '128,128');
+    expect(square.sort()).toEqual(['currentlocation.png', 'map_logo.png']);
+  });
+
+  it.each([
+    ['Basiccard.png', '#FFFFFF'],
+    ['Bronzecard.png', '#FFFFFF'],
+    ['Silvercard.png', '#FFFFFF'],
+    ['Goldcard.png', '#FFFFFF'],
+    ['Platinumcard.png', '#898A8D'],
+  ])('the wallet text on %s (%s) reads at least 4.5 : 1 everywhere on it', (name, text) => {
+    const png = PNG.sync.read(Buffer.from(pictures.get(name)!));
+    const colours = new Set<number>();
+    for (let i = 0; i < png.data.length; i += 4)
+      colours.add((png.data[i]! << 16) | (png.data[i + 1]! << 8) | png.data[i + 2]!);
+    const worst = Math.min(
+      ...[...colours].map((rgb) =>
+        getContrastRatio(text, `rgb(${rgb >> 16}, ${(rgb >> 8) & 255}, ${rgb & 255})`),
+      ),
+    );
+    expect(worst).toBeGreaterThanOrEqual(4.5);
   });
 
   it('a wordmark is white text on transparency, neither empty nor a filled box', () => {

@@ -3,7 +3,9 @@
  * icon set (rounded, weight 400) and one brand glyph of the MUI icons, composed with the brand
  * colours into SVG and rendered to PNG by resvg; the wordmarks are the app's font (Poppins,
  * bold) turned into vector outlines. `vite.config.ts` serves them in development and writes them
- * into dist/assets/ in a build. Names and pixel sizes are what the screens expect.
+ * into dist/assets/ in a build. Each picture is composed at the size in points at which the
+ * screens show it (the largest where several show it) and drawn at three pixels a point, the
+ * density of the phones it is made for, so that none is enlarged on the screen.
  */
 import { Resvg } from '@resvg/resvg-js';
 import { readFileSync } from 'node:fs';
@@ -76,16 +78,20 @@ function svg(width: number, height: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
 
-function render(width: number, source: string): Uint8Array {
-  return new Resvg(source, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
+/** Pixels a point: the screens' density. */
+export const density = 3;
+
+function render(source: string): Uint8Array {
+  return new Resvg(source, { fitTo: { mode: 'zoom', value: density }, font: { loadSystemFonts: false } })
     .render()
     .asPng();
 }
 
-// Compositions, each answering the SVG source of one picture.
+// Compositions, each answering the SVG source of one picture, `size` (or width and height) being
+// the size in points at which it is shown.
 
 /** The glyph alone on a transparent square, filling `share` of it. */
-const bare = (glyph: Glyph, colour: Paint, size = 128, share = 0.84) =>
+const bare = (glyph: Glyph, colour: Paint, size: number, share = 0.84) =>
   svg(
     size,
     size,
@@ -96,7 +102,7 @@ const bare = (glyph: Glyph, colour: Paint, size = 128, share = 0.84) =>
  * A level out of a full glyph: the full glyph faint, the level's glyph (its lit part) over it,
  * so that one bar of three still reads as Wi-Fi or as a signal.
  */
-function level(full: Glyph, lit: Glyph, colour: Paint, size = 128, share = 0.84): string {
+function level(full: Glyph, lit: Glyph, colour: Paint, size: number, share = 0.84): string {
   const at = (size * (1 - share)) / 2;
   return svg(
     size,
@@ -106,19 +112,20 @@ function level(full: Glyph, lit: Glyph, colour: Paint, size = 128, share = 0.84)
   );
 }
 
-/** A white glyph on a rounded square of the brand gradient (or `background`). */
-function tile(glyph: Glyph, background: Paint = brand, size = 128): string {
+/** A white glyph on a rounded square (or oblong) of the brand gradient (or `background`). */
+function tile(glyph: Glyph, size: number, background: Paint = brand, height = size): string {
   const { fill, defs } = paint(background);
+  const side = Math.min(size, height);
   return svg(
     size,
-    size,
-    `<defs>${defs}</defs><rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${fill}"/>` +
-      placeGlyph(glyph, size * 0.2, size * 0.2, size * 0.6, '#FFFFFF'),
+    height,
+    `<defs>${defs}</defs><rect width="${size}" height="${height}" rx="${side * 0.22}" fill="${fill}"/>` +
+      placeGlyph(glyph, (size - side * 0.6) / 2, side * 0.2, side * 0.6, '#FFFFFF'),
   );
 }
 
 /** A glyph in `colour` on a pale disc of the same hue. */
-function disc(glyph: Glyph, colour: Paint, pale: string, size = 128): string {
+function disc(glyph: Glyph, colour: Paint, pale: string, size: number): string {
   return svg(
     size,
     size,
@@ -138,44 +145,50 @@ function mark(size: number): string {
   );
 }
 
-/** A tier's balance card: its gradient with two soft light circles; no text. */
-function card(colours: { from: string; to: string }, size = 128): string {
+/**
+ * A tier's balance card, as the wallet shows it across the screen (380 × 260 with its padding):
+ * its gradient with two soft light circles; no text. The card's text is drawn over it, so its
+ * colours are chosen dark enough for that text (see `tier`).
+ */
+function card(colours: TierCard, width = 380, height = 260): string {
   const { fill, defs } = paint(colours);
   return svg(
-    size,
-    size,
-    `<defs>${defs}</defs><rect width="${size}" height="${size}" fill="${fill}"/>` +
-      `<circle cx="${size * 0.95}" cy="${size * 0.05}" r="${size * 0.55}" fill="#FFFFFF" fill-opacity="0.14"/>` +
-      `<circle cx="${size * 0.05}" cy="${size * 1.05}" r="${size * 0.45}" fill="#FFFFFF" fill-opacity="0.10"/>`,
+    width,
+    height,
+    `<defs>${defs}</defs><rect width="${width}" height="${height}" fill="${fill}"/>` +
+      `<circle cx="${width * 0.95}" cy="${height * 0.05}" r="${height * 0.55}" fill="#FFFFFF" fill-opacity="${colours.glow}"/>` +
+      `<circle cx="${width * 0.05}" cy="${height * 1.05}" r="${height * 0.45}" fill="#FFFFFF" fill-opacity="${colours.glow * 0.7}"/>`,
   );
 }
 
 /** The pale page background: a soft diagonal wash of the brand colours with two glows. */
-function softBackground(size = 128): string {
+function softBackground(width: number, height: number): string {
+  const size = Math.max(width, height);
   return svg(
-    size,
-    size,
+    width,
+    height,
     `<defs><linearGradient id="wash" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#EAF1FC"/><stop offset="1" stop-color="#E3F7F5"/></linearGradient>` +
       `<radialGradient id="glowA"><stop offset="0" stop-color="#4079D8" stop-opacity="0.16"/><stop offset="1" stop-color="#4079D8" stop-opacity="0"/></radialGradient>` +
       `<radialGradient id="glowB"><stop offset="0" stop-color="#00C4BC" stop-opacity="0.16"/><stop offset="1" stop-color="#00C4BC" stop-opacity="0"/></radialGradient></defs>` +
-      `<rect width="${size}" height="${size}" fill="url(#wash)"/>` +
-      `<circle cx="${size * 0.15}" cy="${size * 0.1}" r="${size * 0.6}" fill="url(#glowA)"/>` +
-      `<circle cx="${size * 0.9}" cy="${size * 0.85}" r="${size * 0.6}" fill="url(#glowB)"/>`,
+      `<rect width="${width}" height="${height}" fill="url(#wash)"/>` +
+      `<circle cx="${width * 0.15}" cy="${height * 0.1}" r="${size * 0.6}" fill="url(#glowA)"/>` +
+      `<circle cx="${width * 0.9}" cy="${height * 0.85}" r="${size * 0.6}" fill="url(#glowB)"/>`,
   );
 }
 
 /** Soft white light falling from the top left, for the sign-in screen's gradient; it fades out before its edges. */
-function rays(size = 128): string {
-  const beam = (angle: number, width: number, opacity: number) =>
-    `<polygon points="0,0 ${size * 1.6},${-width} ${size * 1.6},${width}" fill="url(#beam)" fill-opacity="${opacity}" transform="rotate(${angle})"/>`;
+function rays(width: number, height: number): string {
+  const size = Math.max(width, height);
+  const beam = (angle: number, spread: number, opacity: number) =>
+    `<polygon points="0,0 ${size * 1.6},${-spread} ${size * 1.6},${spread}" fill="url(#beam)" fill-opacity="${opacity}" transform="rotate(${angle})"/>`;
   return svg(
-    size,
-    size,
+    width,
+    height,
     `<defs><linearGradient id="beam" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.55"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient>` +
       `<radialGradient id="sun" cx="0" cy="0" r="0.7"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.35"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></radialGradient>` +
       `<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0.45" stop-color="#FFFFFF"/><stop offset="1" stop-color="#000000"/></linearGradient>` +
-      `<mask id="edge"><rect width="${size}" height="${size}" fill="url(#fade)"/></mask></defs>` +
-      `<g mask="url(#edge)"><rect width="${size}" height="${size}" fill="url(#sun)"/>` +
+      `<mask id="edge"><rect width="${width}" height="${height}" fill="url(#fade)"/></mask></defs>` +
+      `<g mask="url(#edge)"><rect width="${width}" height="${height}" fill="url(#sun)"/>` +
       beam(18, size * 0.1, 0.5) +
       beam(38, size * 0.14, 0.35) +
       beam(60, size * 0.08, 0.4) +
@@ -184,7 +197,7 @@ function rays(size = 128): string {
 }
 
 /** The wordmark "Vantorix": the app's font in outlines, centred in the box. */
-function wordmark(colour: string, width = 480, height = 96): string {
+function wordmark(colour: string, width: number, height = width / 5): string {
   const font = parseFont(toArrayBuffer(readFileSync(poppinsBold)));
   const text = 'Vantorix';
   const probe = font.getPath(text, 0, 0, 100).getBoundingBox();
@@ -200,7 +213,28 @@ function toArrayBuffer(bytes: Buffer): ArrayBuffer {
   return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
 }
 
-const tier = {
+/** A balance card's gradient and the opacity of its light circles. */
+interface TierCard {
+  from: string;
+  to: string;
+  glow: number;
+}
+
+/**
+ * The tiers' colours: the badges' hues, and the balance cards' gradients. The wallet writes white
+ * text on every card but the platinum one, which takes grey #898A8D; each card is dark enough for
+ * its text to read 4.5 : 1 everywhere on it. That grey reads at most 3.5 : 1 even on white, so
+ * the platinum card is a deep graphite under which it reads.
+ */
+export const tier = {
+  basic: { from: '#3E4C5A', to: '#5A6878', glow: 0.08 },
+  bronze: { from: '#6E3418', to: '#9A5A2E', glow: 0.08 },
+  silver: { from: '#4A5460', to: '#65707C', glow: 0.08 },
+  gold: { from: '#7A5508', to: '#8E650D', glow: 0.08 },
+  platinum: { from: '#0E0F11', to: '#1C1E21', glow: 0.03 },
+};
+/** The badges' hues, lighter than the cards. */
+const badgeHue = {
   basic: { from: '#8E9AA6', to: '#C9D2DB' },
   bronze: { from: '#A0522D', to: '#E3A36A' },
   silver: { from: '#8C96A3', to: '#E4E9EF' },
@@ -211,13 +245,17 @@ const red = '#E53935';
 const green = '#2E9E5B';
 const grey = '#5F6368';
 
-/** Every picture: name without ".png", pixel width, SVG source. */
-function catalogue(): [string, number, string][] {
+/**
+ * Every picture: name without ".png" and SVG source, composed at the size in points of its largest
+ * showing (noted beside each). The map's marker and location pictures are the exception: the map
+ * shows them at their own pixel size times its icon size, so they keep 128 pixels.
+ */
+function catalogue(): [string, string][] {
   const s = symbol;
-  const pictures: [string, number, string][] = [];
-  const add = (name: string, source: string, width = 128) => pictures.push([name, width, source]);
+  const pictures: [string, string][] = [];
+  const add = (name: string, source: string) => pictures.push([name, source]);
 
-  // Tab bar (shown at 24 × 24): filled when selected (white on the gradient pill), grey otherwise.
+  // Tab bar (24 × 24): filled when selected (white on the gradient pill), grey otherwise.
   const tabs: [string, string][] = [
     ['home', 'home'],
     ['wallet', 'account_balance_wallet'],
@@ -226,23 +264,26 @@ function catalogue(): [string, number, string][] {
     ['profile', 'person'],
   ];
   for (const [name, glyph] of tabs) {
-    add(`${name}_selected`, bare(s(glyph, true), '#FFFFFF', 48), 48);
-    add(`${name}_unselected`, bare(s(glyph), '#9E9E9E', 48), 48);
+    add(`${name}_selected`, bare(s(glyph, true), '#FFFFFF', 24));
+    add(`${name}_unselected`, bare(s(glyph), '#9E9E9E', 24));
   }
 
-  // The mark and the wordmarks.
-  add('logo', mark(256), 256);
-  add('vantorix_logo', mark(128));
-  add('vantorix_logo_text', wordmark('#FFFFFF'), 480);
-  // The app bar shows this one in a 120 × 40 box without keeping its proportions: drawn at 3 : 1.
-  add('vantorix_wordmark_blue', wordmark(brand.from, 480, 160), 480);
-  add('vantorix_white', wordmark('#FFFFFF'), 480);
+  // The mark (230 wide on the hosting done pages) and the wordmarks.
+  add('logo', mark(230));
+  add('vantorix_logo', mark(48));
+  // 300 wide on the sign-in splash and the code pages.
+  add('vantorix_logo_text', wordmark('#FFFFFF', 300));
+  // The app bar shows this one in a 120 × 40 box without keeping its proportions: drawn at 3 : 1,
+  // as large as the sign-in sheet's 280-point box shows it.
+  add('vantorix_wordmark_blue', wordmark(brand.from, 280, 280 / 3));
+  // 16 high on the status card.
+  add('vantorix_white', wordmark('#FFFFFF', 80));
 
-  // Backgrounds.
-  add('background', softBackground());
-  add('Ray', rays());
+  // Backgrounds: the whole screen of a tall phone, and the top 40 % of the splash page.
+  add('background', softBackground(412, 892));
+  add('Ray', rays(412, 357));
 
-  // Network tiles: the network's own hotspots in the brand gradient, other networks in grey.
+  // Network tiles (24): the network's own hotspots in the brand gradient, other networks in grey.
   const bars: [string, string][] = [
     ['', 'wifi'],
     ['_medium', 'wifi_2_bar'],
@@ -250,91 +291,98 @@ function catalogue(): [string, number, string][] {
   ];
   const wifi = s('wifi', true);
   for (const [suffix, glyph] of bars) {
-    add(`vantorix${suffix}`, level(wifi, s(glyph, true), brand));
-    add(`normal_wifi${suffix}`, level(wifi, s(glyph, true), grey));
+    add(`vantorix${suffix}`, level(wifi, s(glyph, true), brand, 24));
+    add(`normal_wifi${suffix}`, level(wifi, s(glyph, true), grey, 24));
   }
 
-  // The status card: on the light offline card in dark grey, on the gradient card in white.
-  add('offline', bare(s('wifi_off'), '#424242'));
-  add('nosignal', bare(s('signal_cellular_nodata'), '#424242'));
-  add('duration_white', bare(s('schedule'), '#FFFFFF'));
-  add('duration_blue', bare(s('schedule'), brand.from));
-  add('usage', bare(s('data_usage'), '#FFFFFF'));
-  add('fast', bare(s('rocket_launch', true), '#FFFFFF'));
-  add('medium_speed', bare(s('directions_run'), '#FFFFFF'));
-  add('slow', bare(s('directions_walk'), '#FFFFFF'));
+  // The status card (24): on the light offline card in dark grey, on the gradient card in white.
+  add('offline', bare(s('wifi_off'), '#424242', 24));
+  add('nosignal', bare(s('signal_cellular_nodata'), '#424242', 24));
+  add('duration_white', bare(s('schedule'), '#FFFFFF', 24));
+  // 32 on the router's usage panel.
+  add('duration_blue', bare(s('schedule'), brand.from, 32));
+  add('usage', bare(s('data_usage'), '#FFFFFF', 24));
+  add('fast', bare(s('rocket_launch', true), '#FFFFFF', 24));
+  add('medium_speed', bare(s('directions_run'), '#FFFFFF', 24));
+  add('slow', bare(s('directions_walk'), '#FFFFFF', 24));
   const cellular = s('signal_cellular_alt');
-  add('strong', level(cellular, cellular, '#FFFFFF'));
-  add('medium_signal', level(cellular, s('signal_cellular_alt_2_bar'), '#FFFFFF'));
-  add('weak', level(cellular, s('signal_cellular_alt_1_bar'), '#FFFFFF'));
-  add('speed', bare(s('speed'), brand.from));
-  add('disconnect', bare(s('link_off'), '#FFFFFF'));
-  add('disconnect_red', disc(s('link_off'), red, '#FDECEA'));
+  add('strong', level(cellular, cellular, '#FFFFFF', 24));
+  add('medium_signal', level(cellular, s('signal_cellular_alt_2_bar'), '#FFFFFF', 24));
+  add('weak', level(cellular, s('signal_cellular_alt_1_bar'), '#FFFFFF', 24));
+  add('speed', bare(s('speed'), brand.from, 32));
+  add('disconnect', bare(s('link_off'), '#FFFFFF', 24));
+  // 64 on the details sheet's confirmation.
+  add('disconnect_red', disc(s('link_off'), red, '#FDECEA', 64));
 
-  // Feature rows and pages.
-  add('sell_share', bare(s('wifi_tethering'), '#FFFFFF'));
-  add('Add_Orbenko', tile(s('router', true)));
-  add('set_orbenko', tile(s('settings', true)));
-  add('orbenko', tile(s('router', true)));
-  add('orbenko_icon', bare(s('router', true), brand.from));
-  add('orbenko_sticker', tile(s('qr_code_2')));
-  add('sample_qr', bare(s('qr_code_2'), '#202124'));
-  add('lumetra_wifi_mobile', tile(s('mobile_share', true)));
-  add('lumetra_wifi_x', tile(s('wifi_tethering')));
-  add('open_wifi', tile(s('lock_open', true)));
-  add('secure_wifi', tile(s('lock', true)));
-  add('not_supported', disc(s('block'), red, '#FDECEA'));
-  add('matter_logo', tile(s('hub', true)));
-  add('smart_device', tile(s('devices_other', true)));
-  add('require_hub', bare(s('hub', true), brand.from));
-  add('device_added', disc(s('task_alt'), green, '#E6F4EA'));
-  add('huawei_logo', tile(s('devices', true), { from: '#C7000B', to: '#F05A5F' }));
-  add('google_logo', bare(googleGlyph(), '#4285F4'));
-  add('Reg_s', bare(s('sms', true), brand.from));
-  add('Reg_w', bare(s('chat', true), '#25D366'));
-  add('stripe', tile(s('credit_card', true), { from: '#635BFF', to: '#8F88FF' }));
+  // Feature rows (40) and pages.
+  add('sell_share', bare(s('wifi_tethering'), '#FFFFFF', 40));
+  add('Add_Orbenko', tile(s('router', true), 40));
+  add('set_orbenko', tile(s('settings', true), 40));
+  // 65 on a device card.
+  add('orbenko', tile(s('router', true), 65));
+  add('orbenko_icon', bare(s('router', true), brand.from, 48));
+  add('orbenko_sticker', tile(s('qr_code_2'), 200));
+  add('sample_qr', bare(s('qr_code_2'), '#202124', 180));
+  add('lumetra_wifi_mobile', tile(s('mobile_share', true), 50));
+  add('lumetra_wifi_x', tile(s('wifi_tethering'), 50));
+  add('open_wifi', tile(s('lock_open', true), 48));
+  add('secure_wifi', tile(s('lock', true), 48));
+  add('not_supported', disc(s('block'), red, '#FDECEA', 180));
+  add('matter_logo', tile(s('hub', true), 80));
+  add('smart_device', tile(s('devices_other', true), 80));
+  add('require_hub', bare(s('hub', true), brand.from, 180));
+  add('device_added', disc(s('task_alt'), green, '#E6F4EA', 180));
+  add('huawei_logo', tile(s('devices', true), 48, { from: '#C7000B', to: '#F05A5F' }));
+  add('google_logo', bare(googleGlyph(), '#4285F4', 48));
+  add('Reg_s', bare(s('sms', true), brand.from, 32));
+  add('Reg_w', bare(s('chat', true), '#25D366', 32));
+  // 60 × 30 beside the reload page's payment choice.
+  add('stripe', tile(s('credit_card', true), 60, { from: '#635BFF', to: '#8F88FF' }, 30));
 
   // Profile, support and settings.
-  add('profile', tile(s('account_circle', true)));
-  add('user', bare(s('person', true), brand.from));
-  // The profile's feature rows tint these white on a blue circle: glyphs on transparency.
-  add('support', bare(s('support_agent'), brand.from));
-  add('support_gradient', tile(s('support_agent')));
-  add('terms', bare(s('description', true), brand.from));
-  add('tier', bare(s('workspace_premium', true), brand.from));
-  add('logout', bare(s('logout'), '#FFFFFF'));
-  add('light', disc(s('light_mode', true), '#F9A825', '#FFF8E1'));
-  add('dark', disc(s('dark_mode', true), '#E8EAF6', '#263238'));
+  add('profile', tile(s('account_circle', true), 80));
+  add('user', bare(s('person', true), brand.from, 24));
+  // The profile's feature rows tint these white on a blue circle (22): glyphs on transparency.
+  add('support', bare(s('support_agent'), brand.from, 22));
+  add('support_gradient', tile(s('support_agent'), 50));
+  add('terms', bare(s('description', true), brand.from, 22));
+  add('tier', bare(s('workspace_premium', true), brand.from, 22));
+  add('logout', bare(s('logout'), '#FFFFFF', 24));
+  add('light', disc(s('light_mode', true), '#F9A825', '#FFF8E1', 160));
+  add('dark', disc(s('dark_mode', true), '#E8EAF6', '#263238', 160));
 
   // Wallet, ranks and challenges.
-  add('GIGA_increase', disc(s('trending_up'), green, '#E6F4EA'));
-  add('GIGA_decrease', disc(s('trending_down'), red, '#FDECEA'));
+  add('GIGA_increase', disc(s('trending_up'), green, '#E6F4EA', 44));
+  add('GIGA_decrease', disc(s('trending_down'), red, '#FDECEA', 44));
   add('Basiccard', card(tier.basic));
   add('Bronzecard', card(tier.bronze));
   add('Silvercard', card(tier.silver));
   add('Goldcard', card(tier.gold));
   add('Platinumcard', card(tier.platinum));
-  add('basic_badge', disc(s('workspace_premium', true), tier.basic, '#F1F3F5'));
-  add('bronze_badge', disc(s('workspace_premium', true), tier.bronze, '#FBEEE4'));
-  add('silver_badge', disc(s('workspace_premium', true), tier.silver, '#F1F3F5'));
-  add('gold_badge', disc(s('workspace_premium', true), tier.gold, '#FFF6DA'));
-  add('platinium_badge', disc(s('workspace_premium', true), tier.platinum, '#ECEFF7'));
-  add('Platinium_badge', disc(s('workspace_premium', true), tier.platinum, '#ECEFF7'));
-  add('badge', disc(s('military_tech', true), brand, '#EAF1FC'));
-  add('challenge', tile(s('flag', true)));
-  add('default_challenge', tile(s('trophy', true)));
-  add('complete', disc(s('task_alt'), green, '#E6F4EA'));
+  // 48 on the membership tiers page.
+  const badge = (hue: Paint, pale: string) => disc(s('workspace_premium', true), hue, pale, 48);
+  add('basic_badge', badge(badgeHue.basic, '#F1F3F5'));
+  add('bronze_badge', badge(badgeHue.bronze, '#FBEEE4'));
+  add('silver_badge', badge(badgeHue.silver, '#F1F3F5'));
+  add('gold_badge', badge(badgeHue.gold, '#FFF6DA'));
+  add('platinium_badge', badge(badgeHue.platinum, '#ECEFF7'));
+  add('Platinium_badge', badge(badgeHue.platinum, '#ECEFF7'));
+  add('badge', disc(s('military_tech', true), brand, '#EAF1FC', 100));
+  // Across a card of the support guide, and filling a challenge card 350 high.
+  add('challenge', tile(s('flag', true), 380));
+  add('default_challenge', tile(s('trophy', true), 380));
+  add('complete', disc(s('task_alt'), green, '#E6F4EA', 80));
 
-  // The map.
-  add('currentlocation', disc(s('my_location'), brand.from, '#FFFFFF'));
-  add('map_logo', bare(s('location_on', true), brand));
-  add('location_5', tile(s('location_on', true)));
-  add('location_10', tile(s('distance', true)));
+  // The map (see above).
+  add('currentlocation', disc(s('my_location'), brand.from, '#FFFFFF', 128 / density));
+  add('map_logo', bare(s('location_on', true), brand, 128 / density));
+  add('location_5', tile(s('location_on', true), 40));
+  add('location_10', tile(s('distance', true), 40));
   return pictures;
 }
 
 /** Every picture, by file name ("logo.png"), as PNG bytes. */
 export function drawPictures(): Map<string, Uint8Array> {
   gradientCount = 0;
-  return new Map(catalogue().map(([name, width, source]) => [`${name}.png`, render(width, source)]));
+  return new Map(catalogue().map(([name, source]) => [`${name}.png`, render(source)]));
 }

@@ -5,8 +5,10 @@ import { RealtimeDb } from './realtimeDb';
 
 /**
  * The realtime cloud database, as the app's database client sees it: one tree of JSON nodes,
- * read once and deleted by slash path. The fault knob "realtimeDb.initialize" makes the
- * client's initialisation fail (the bridge applies it like every facility fault).
+ * read once and deleted, only while unchanged since the read, by slash path. The fault knob
+ * "realtimeDb.initialize" makes the client's initialisation fail; "realtimeDb.removeIfUnchanged"
+ * with `delayMs` holds a delete before it compares (the bridge applies them like every facility
+ * fault).
  */
 export const realtimeDbModule: SandboxModule = {
   name: 'realtimeDb',
@@ -21,7 +23,11 @@ export const realtimeDbModule: SandboxModule = {
     ctx.bridge.facility('realtimeDb', {
       initialize: () => undefined,
       get: (args) => ({ value: db.get(path(args)) }),
-      remove: (args) => db.remove(path(args)),
+      removeIfUnchanged: (args) => {
+        if (!('expected' in args) || args.expected === null || args.expected === undefined)
+          throw new PhoneError('BAD_ARGUMENT', '"expected" must be the value that was read');
+        return { removed: db.removeIfUnchanged(path(args), args.expected) };
+      },
     });
 
     // The path after /control/realtime-db, each segment percent-decoded; none is the root.

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import type { StateStore } from '../store';
 import type { RealtimeDbService } from './service';
 
@@ -46,6 +47,18 @@ export class RealtimeDb implements RealtimeDbService {
 
   remove(path: string): void {
     this.set(path, null);
+  }
+
+  /**
+   * Deletes the node only when it still holds exactly `expected`; answers whether it did. The
+   * comparison and the delete run in one synchronous step, so no write can come between them.
+   * A node that is gone, or that anyone changed, is kept as it is.
+   */
+  removeIfUnchanged(path: string, expected: unknown): boolean {
+    const current = this.get(path);
+    if (current === null || !isDeepStrictEqual(current, expected)) return false;
+    this.remove(path);
+    return true;
   }
 }
 

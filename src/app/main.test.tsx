@@ -104,7 +104,7 @@ beforeEach(() => {
           if (realtimeDbFails) throw new Error('no database');
         }),
       get: async () => ({ value: null }),
-      remove: async () => {},
+      removeIfUnchanged: async () => ({ removed: false }),
     },
     notifications,
     channels,

@@ -1,5 +1,4 @@
-import { toJsonText } from '../models/json';
-import { log } from '../platform/log';
+import { logScreened } from '../platform/log';
 import type { BackendConfig } from './BackendConfig';
 import { segment } from './paths';
 import { basicAuthHeader, errorText } from './transport';
@@ -32,24 +31,8 @@ export function operationLog(config: BackendConfig, secrets: (string | undefined
     }
   }
   return (prefix, payload) => {
-    const line = payload === undefined ? prefix : prefix + format(payload);
-    for (const form of forms) {
-      if (line.includes(form)) {
-        log(`${prefix}(withheld: the line would carry a secret)`);
-        return;
-      }
-    }
-    log(line);
+    const withheld = `${prefix}(withheld: the line would carry a secret)`;
+    if (payload === undefined) logScreened(forms, withheld, prefix);
+    else logScreened(forms, withheld, prefix, payload instanceof Error ? errorText(payload) : payload);
   };
-}
-
-function format(payload: unknown): string {
-  if (typeof payload === 'string') return payload;
-  if (typeof payload === 'number' || typeof payload === 'boolean') return String(payload);
-  if (payload instanceof Error) return errorText(payload);
-  try {
-    return toJsonText(payload);
-  } catch {
-    return String(payload);
-  }
 }

@@ -61,6 +61,34 @@ describe('the request', () => {
   });
 });
 
+describe('the client certificates', () => {
+  it('are loaded once for any number of requests; a failed load is tried again at the next request', async () => {
+    const loads: string[] = [];
+    let failing = true;
+    ({ http } = setUpTestBackend({
+      loadAsset: async (path) => {
+        loads.push(path);
+        if (failing) throw new Error('the asset is not there yet');
+        return new TextEncoder().encode(`asset ${path}`);
+      },
+    }));
+    const isUserExists = () => outcome((cb) => new Endpoint().isUserExists(cb, 'x'));
+    expect((await isUserExists())[0]).toBe(false);
+    expect(http.requests).toHaveLength(0);
+    failing = false;
+    for (let i = 0; i < 3; i++) {
+      http.reply({ text: '{"status":true,"exists":true}' });
+      await isUserExists();
+    }
+    expect(http.requests).toHaveLength(3);
+    expect(http.requests.every((request) => request.tls?.privateKey === 'asset assets/private.key')).toBe(
+      true,
+    );
+    // Three for the failed attempt (side by side), three for all the requests that followed.
+    expect(loads).toHaveLength(6);
+  });
+});
+
 describe('the answer', () => {
   it.each([201, 204, 500])('status %i is a failure whatever its body', async (status) => {
     http.reply(

@@ -148,8 +148,26 @@ export class Answer {
   }
 }
 
-/** Loads the three assets (each call loads them again; nothing is cached). */
-export async function loadClientTls(config: BackendConfig = backendConfig()): Promise<ClientTls> {
+/**
+ * The three assets, loaded once per configuration: they are files of the application, the same
+ * for the whole run, and each request builds its TLS context from them. A load that fails is
+ * not kept, so the next request tries again.
+ */
+const loadedTls = new WeakMap<BackendConfig, Promise<ClientTls>>();
+
+export function loadClientTls(config: BackendConfig = backendConfig()): Promise<ClientTls> {
+  let loading = loadedTls.get(config);
+  if (loading === undefined) {
+    loading = readClientTls(config);
+    loadedTls.set(config, loading);
+    loading.catch(() => {
+      if (loadedTls.get(config) === loading) loadedTls.delete(config);
+    });
+  }
+  return loading;
+}
+
+async function readClientTls(config: BackendConfig): Promise<ClientTls> {
   try {
     const [trusted, key, chain] = await Promise.all([
       config.loadAsset(certificateAssets.trusted),
@@ -157,12 +175,12 @@ export async function loadClientTls(config: BackendConfig = backendConfig()): Pr
       config.loadAsset(certificateAssets.chain),
     ]);
     if (trusted.length === 0 || key.length === 0 || chain.length === 0) throw new Error('an asset is empty');
-    return {
+    return Object.freeze({
       trustedCertificate: strictUtf8.decode(trusted),
       privateKey: strictUtf8.decode(key),
       certificateChain: bytesToBase64(chain),
       password: config.bundlePassword,
-    };
+    });
   } catch (error) {
     throw new CertificateError(`The client certificates could not be loaded: ${errorText(error)}`);
   }

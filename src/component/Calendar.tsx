@@ -57,7 +57,8 @@ export function Calendar(props: CalendarProps) {
         label="Select range"
       />
       <DayPicker
-        style={{ ['--rdp-accent-color' as string]: '#2196F3', ['--rdp-day-height' as string]: '40px' }}
+        // A blue dark enough for today's blue number on white and white numbers on chosen days.
+        style={{ ['--rdp-accent-color' as string]: '#1976D2', ['--rdp-day-height' as string]: '40px' }}
         month={props.focusedDay}
         onMonthChange={props.onPageChanged}
         startMonth={props.firstDay}

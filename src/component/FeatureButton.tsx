@@ -40,7 +40,8 @@ export function FeatureRow({
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: 15 }}>{title}</Typography>
         {(alwaysSubtitle || subtitle !== '') && (
-          <Typography sx={{ fontSize: 13, color: 'grey.600' }}>{subtitle}</Typography>
+          // grey.700: grey.600 reads 4.2:1 on the row's pale blue, short of 4.5:1.
+          <Typography sx={{ fontSize: 13, color: 'grey.700' }}>{subtitle}</Typography>
         )}
       </Box>
       {arrowInCircle ? (

@@ -1,12 +1,9 @@
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
-import { Avatar, Box, ButtonBase } from '@mui/material';
-import { bytesToBase64 } from '../models/base64';
+import { Box, ButtonBase } from '@mui/material';
 import { assetUrl } from './assets';
+import { AvatarPicture } from './AvatarPicture';
 
-/** The avatar bytes from `GlobalStorage.getUserIcon()` as a picture address, undefined when there are none. */
-export function userIconUrl(icon: Uint8Array | undefined): string | undefined {
-  return icon && icon.length > 0 ? `data:image/png;base64,${bytesToBase64(icon)}` : undefined;
-}
+export { userIconUrl } from './AvatarPicture';
 
 export interface HomeAppBarProps {
   /** The stored avatar as a picture address (see `userIconUrl`); the app logo when absent. */
@@ -42,6 +39,7 @@ export function HomeAppBar({ userIcon, onAvatarTap }: HomeAppBarProps) {
       />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box
+          role="img"
           aria-label="Notifications"
           sx={{
             width: 40,
@@ -56,11 +54,8 @@ export function HomeAppBar({ userIcon, onAvatarTap }: HomeAppBarProps) {
           <NotificationsNoneIcon />
         </Box>
         <ButtonBase aria-label="Profile" onClick={onAvatarTap} sx={{ borderRadius: '50%' }}>
-          <Avatar
-            src={userIcon ?? assetUrl('assets/logo.png')}
-            data-asset={userIcon ? undefined : 'assets/logo.png'}
-            sx={{ width: 40, height: 40 }}
-          />
+          {/* The button carries the name; the picture itself is decorative. */}
+          <AvatarPicture url={userIcon} size={40} alt="" />
         </ButtonBase>
       </Box>
     </Box>

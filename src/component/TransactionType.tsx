@@ -1,5 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, ButtonBase, Checkbox, IconButton, Typography } from '@mui/material';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { BottomSheet } from './BottomSheet';
 import { GradientButton } from './GradientButton';
@@ -49,7 +51,10 @@ export function TransactionTypeRow({
       onClick={() => onTap(label)}
       sx={{ display: 'flex', justifyContent: 'flex-start', width: '100%', py: 0.5 }}
     >
-      <Checkbox checked={isSelected} tabIndex={-1} disableRipple sx={{ pointerEvents: 'none' }} />
+      {/* The row is the checkbox; its box is only drawn, so that no control sits inside another. */}
+      <Box aria-hidden sx={{ display: 'flex', p: '9px' }}>
+        {isSelected ? <CheckBoxIcon color="primary" /> : <CheckBoxOutlineBlankIcon color="action" />}
+      </Box>
       <Typography sx={{ fontSize: 16 }}>{label}</Typography>
     </ButtonBase>
   );

@@ -1,14 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { decomposeColor, getContrastRatio } from '@mui/material/styles';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomSheet } from './BottomSheet';
 import { GradientButton } from './GradientButton';
 import { GradientSmallButton } from './GradientSmallButton';
+import { greyColours } from './gradients';
 import { ReusablePanel } from './ReusablePanel';
 
 // Top left to bottom right along the diagonal: 90° + atan(height / width).
 const brand = (angle: string) => `linear-gradient(${angle}, rgb(64, 121, 216), rgb(0, 196, 188))`;
-const grey = 'linear-gradient(104.04deg, rgb(189, 189, 189), rgb(224, 224, 224))';
+const grey = 'linear-gradient(104.04deg, rgb(102, 102, 102), rgb(133, 133, 133))';
 const red = 'linear-gradient(104.04deg, rgb(255, 107, 107), rgb(211, 47, 47))';
 
 // jsdom lays nothing out, so the screen width is the window's.
@@ -79,6 +81,14 @@ describe('GradientSmallButton', () => {
     const style = getComputedStyle(screen.getByRole('button', { name: 'No' }));
     expect(style.backgroundImage).toBe(gradient);
     expect(style.color).toBe('rgb(255, 255, 255)');
+  });
+
+  it('keeps its white label readable on the grey, end to end (3 : 1) and under the label (4.5 : 1)', () => {
+    expect(getContrastRatio('#FFFFFF', greyColours.from)).toBeGreaterThanOrEqual(3);
+    expect(getContrastRatio('#FFFFFF', greyColours.to)).toBeGreaterThanOrEqual(3);
+    const [a, b] = [decomposeColor(greyColours.from).values, decomposeColor(greyColours.to).values];
+    const mid = `rgb(${a.map((v, i) => Math.round((v + b[i]!) / 2)).join(', ')})`;
+    expect(getContrastRatio('#FFFFFF', mid)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('calls onPressed', async () => {

@@ -1,7 +1,15 @@
 /** The gradients of the system, opaque RGB. */
 export const brandColours = { from: '#4079D8', to: '#00C4BC' } as const;
-export const greyColours = { from: '#BDBDBD', to: '#E0E0E0' } as const;
+/**
+ * The secondary buttons' grey, darker than the light #BDBDBD to #E0E0E0 pair, on which their white
+ * labels read 1.3 to 1.9 : 1: white reads 5.7 : 1 at the dark end, 3.7 : 1 at the light end and
+ * 4.6 : 1 in the middle, under the label.
+ */
+export const greyColours = { from: '#666666', to: '#858585' } as const;
 export const redColours = { from: '#FF6B6B', to: '#D32F2F' } as const;
+
+/** The brand blue darkened for text: 5.5 : 1 on white, 4.8 : 1 on the light blue #E3F2FD. */
+export const brandBlueText = '#3066C4';
 
 export type GradientColours = { from: string; to: string };
 

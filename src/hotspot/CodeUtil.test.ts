@@ -2,7 +2,9 @@ import { Endpoint } from '../cloud/Endpoint';
 import { captureLog } from '../platform/log';
 import { CodeBook } from './CodeBook';
 import { encryptedBook, entry, installBook } from '../test/codeBookFixture';
-import { CodeUtil, isCodeBook, UnsupportedOperationError } from './CodeUtil';
+import { bytesToBase64 } from '../models/base64';
+import { isLosslessNumber } from 'lossless-json';
+import { CodeUtil, isCodeBook, parseBookText, UnsupportedOperationError } from './CodeUtil';
 import { HashFunctionUtil } from './HashFunctionUtil';
 import { passwordVectors } from '../test/passwordVectors';
 
@@ -257,6 +259,96 @@ describe('CodeUtil.downloadCode', () => {
     await util.downloadCode();
     await vi.waitFor(() => expect(captured.lines).toContain('Error: no network'));
     captured.stop();
+  });
+});
+
+describe('the parsed book', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A download that checks the bytes as the backend operation does, then stores them. */
+  function serveDownload(documents: ReturnType<typeof installBook>, book: Uint8Array) {
+    vi.spyOn(Endpoint.prototype, 'downloadCodeBook').mockImplementation(
+      async (callback, _day, _month, _year, _start, check) => {
+        const ok = (await check?.(book)) ?? true;
+        if (ok) documents.files.set('data', bytesToBase64(book));
+        callback(ok);
+      },
+    );
+  }
+
+  it('reads and decrypts the file once for any number of lookups', async () => {
+    const documents = installBook([entry('2024-01-31', { extractindex: 4 })]);
+    const read = vi.spyOn(documents, 'read');
+    for (let i = 0; i < 3; i++) expect((await lookup()).book?.extractindex).toBe(4);
+    expect(await util.getCodes([day, new Date(2024, 1, 1)])).toEqual([expect.any(CodeBook), undefined]);
+    expect(read).toHaveBeenCalledOnce();
+  });
+
+  it("hands each lookup its own entry, so a caller's change stays its own", async () => {
+    installBook([entry('2024-01-31')]);
+    (await lookup()).book!.seed = 'changed';
+    expect((await lookup()).book?.seed).toBe('seed-2024-01-31');
+  });
+
+  it('answers from the book a download stored, without reading the file again', async () => {
+    const documents = installBook([entry('2024-01-31', { extractindex: 4 })]);
+    expect((await lookup()).book?.extractindex).toBe(4);
+    serveDownload(documents, encryptedBook(JSON.stringify([entry('2024-01-31', { extractindex: 8 })])));
+    await util.downloadCode();
+    const read = vi.spyOn(documents, 'read');
+    expect((await lookup()).book?.extractindex).toBe(8);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('keeps the parsed book when a download brings no book', async () => {
+    const documents = installBook([entry('2024-01-31', { extractindex: 4 })]);
+    expect((await lookup()).book?.extractindex).toBe(4);
+    serveDownload(documents, encryptedBook('{"status":false}'));
+    await util.downloadCode();
+    expect((await lookup()).book?.extractindex).toBe(4);
+    expect(documents.files.get('data')).toBeDefined();
+  });
+
+  it('keeps the log lines of every lookup on a parsed book', async () => {
+    installBook([entry('2024-01-30', { gmtdate: 20240130 }), entry('2024-01-31')]);
+    for (let i = 0; i < 2; i++)
+      expect((await lookup()).lines).toEqual(['Get Code', 'Error: "gmtdate" is not a text']);
+    installBook('null');
+    for (let i = 0; i < 2; i++) expect((await lookup()).lines).toEqual(['Get Code', 'JsonString is null']);
+  });
+});
+
+describe('parseBookText', () => {
+  it.each([
+    ['small integers and texts', '[{"gmtdate":"2024-01-31","extractindex":12,"appenderindex":-3}]'],
+    ['texts that look like inexact numbers', '[{"seed":"1.5e3","x":"\\"2.5\\"","n":7}]'],
+    ['the largest integers a double holds exactly', '[999999999999999,-999999999999999]'],
+  ])('reads %s as plain values', (_name, text) => {
+    const json = parseBookText(text);
+    expect(json).toEqual(JSON.parse(text));
+    expect(JSON.stringify(json)).not.toContain('LosslessNumber');
+  });
+
+  it.each([
+    [
+      'a fraction',
+      '[{"extractindex":5.0}]',
+      (json: unknown) => (json as { extractindex: unknown }[])[0]!.extractindex,
+    ],
+    [
+      'an exponent',
+      '[{"extractindex":5e0}]',
+      (json: unknown) => (json as { extractindex: unknown }[])[0]!.extractindex,
+    ],
+    ['a long integer', '[12345678901234567890]', (json: unknown) => (json as unknown[])[0]],
+  ])('keeps %s as written', (_name, text, pick) => {
+    const value = pick(parseBookText(text));
+    expect(isLosslessNumber(value)).toBe(true);
+    expect(String(value)).toBe(text.match(/[-\d.e]+(?=[}\]])/)![0]);
+  });
+
+  it('refuses malformed text', () => {
+    expect(() => parseBookText('[{"gmtdate": ')).toThrow(SyntaxError);
   });
 });
 

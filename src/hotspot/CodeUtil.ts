@@ -1,6 +1,6 @@
 import { Endpoint } from '../cloud/Endpoint';
 import { base64ToBytes } from '../models/base64';
-import { isJsonObject, optInt, optText, parseJson, type JsonObject } from '../models/json';
+import { isJsonObject, JsonTypeError, optInt, optText, parseJson, type JsonObject } from '../models/json';
 import { documents } from '../platform/documents';
 import { log } from '../platform/log';
 import { AESCrypto } from './AESCrypto';
@@ -67,46 +67,26 @@ export class CodeUtil {
   async getCodes(dates: readonly Date[]): Promise<(CodeBook | undefined)[]> {
     for (let i = 0; i < dates.length; i++) log('Get Code');
     const none = dates.map(() => undefined);
-    let json: unknown;
+    let book: ParsedBook;
     try {
       // Entries are handed out once every digest can be computed synchronously; should Whirlpool
       // fail to load, only a Whirlpool entry's password fails later.
       await HashFunctionUtil.load().catch((error: unknown) => log('Error: ', error));
-      let file = await documents.read({ name: CODE_BOOK_FILE });
-      if (file.data === null && pendingDownload) {
-        await pendingDownload;
-        file = await documents.read({ name: CODE_BOOK_FILE });
-      }
-      if (file.data === null) {
-        log('Codebook not exist');
-        return none;
-      }
-      const plain = new AESCrypto().aesdecrypt(base64ToBytes(file.data));
-      if (plain === undefined) {
-        log('Decrypt is null');
-        return none;
-      }
-      json = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(plain));
-      if (json === null) {
-        log('JsonString is null');
-        return none;
-      }
+      const read = parsedBook ?? (await readBook());
+      if (read === undefined) return none;
+      book = read;
     } catch (error) {
       // The message never carries a seed: the readers name keys, not values.
       log('Error: ', error);
       return none;
     }
-    if (!Array.isArray(json)) return none;
-    const elements = json as unknown[];
+    if (book.json === null) {
+      log('JsonString is null');
+      return none;
+    }
     return dates.map((date) => {
       try {
-        const day = formatLocalDate(date);
-        for (const element of elements) {
-          if (!isJsonObject(element)) continue;
-          if (optText(element, 'gmtdate') !== day) continue;
-          return entryOf(element, day);
-        }
-        return undefined;
+        return book.lookUp(formatLocalDate(date));
       } catch (error) {
         log('Error: ', error);
         return undefined;
@@ -154,6 +134,12 @@ export class CodeUtil {
     };
     const report = (ok: boolean) => {
       log(ok ? 'Codebook downloaded' : 'Codebook not downloaded');
+      if (ok) {
+        // The new file holds the bytes the download has just checked (and so parsed).
+        downloads++;
+        parsedBook = validatedBook;
+      }
+      validatedBook = undefined;
       done();
     };
     try {
@@ -172,6 +158,13 @@ export class CodeUtil {
   /** Forgets a download under way, as a fresh start finds it. */
   static resetForTests(): void {
     pendingDownload = undefined;
+    CodeUtil.forgetParsedBook();
+  }
+
+  /** Drops the parsed book, so that the next lookup reads the file again (tests that replace it). */
+  static forgetParsedBook(): void {
+    parsedBook = undefined;
+    validatedBook = undefined;
   }
 
   /**
@@ -187,26 +180,114 @@ export class CodeUtil {
 /**
  * Whether downloaded bytes are a code book: they decrypt, are UTF-8 and hold a JSON list with at
  * least one dated entry. The download replaces the stored book only with bytes that pass, so an
- * answer such as {"status":false} or an empty body keeps the working book.
+ * answer such as {"status":false} or an empty body keeps the working book. The book it accepts
+ * is kept parsed, for the lookups once the download has stored it.
  */
 export function isCodeBook(bytes: Uint8Array): boolean {
   try {
     const plain = new AESCrypto().aesdecrypt(bytes);
     if (plain === undefined) return false;
-    const json = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(plain));
-    return (
-      Array.isArray(json) &&
-      json.some((element) => isJsonObject(element) && typeof element.gmtdate === 'string')
-    );
+    const book = new ParsedBook(parseBookText(new TextDecoder('utf-8', { fatal: true }).decode(plain)));
+    if (!book.hasDatedEntry) return false;
+    validatedBook = book;
+    return true;
   } catch {
     return false;
   }
 }
 
+/**
+ * The stored book, parsed once: kept from its first lookup (or from the download that wrote it)
+ * until the next download replaces the file. Only the download writes the file.
+ */
+let parsedBook: ParsedBook | undefined;
+/** Counts the downloads that replaced the file: a read that one overtook keeps nothing. */
+let downloads = 0;
+/** The last downloaded book that `isCodeBook` accepted, until its download reports. */
+let validatedBook: ParsedBook | undefined;
+
+/** Reads, decrypts and parses the stored book; undefined (logged) when there is none to parse. */
+async function readBook(): Promise<ParsedBook | undefined> {
+  let generation = downloads;
+  let file = await documents.read({ name: CODE_BOOK_FILE });
+  if (file.data === null && pendingDownload) {
+    await pendingDownload;
+    if (parsedBook) return parsedBook;
+    generation = downloads;
+    file = await documents.read({ name: CODE_BOOK_FILE });
+  }
+  if (file.data === null) {
+    log('Codebook not exist');
+    return undefined;
+  }
+  const plain = new AESCrypto().aesdecrypt(base64ToBytes(file.data));
+  if (plain === undefined) {
+    log('Decrypt is null');
+    return undefined;
+  }
+  const book = new ParsedBook(parseBookText(new TextDecoder('utf-8', { fatal: true }).decode(plain)));
+  if (generation === downloads) parsedBook = book;
+  return book;
+}
+
+/**
+ * A number token outside the texts of JSON text that a double may not hold as written: a
+ * fraction, an exponent, or more digits than a double keeps exactly. Texts are blanked first.
+ */
+const jsonTexts = /"(?:[^"\\]|\\.)*"/g;
+const inexactNumber = /[.eE]|\d{16}/;
+
+/**
+ * The book's JSON. A book holds only small integers and texts, which the platform's parser reads
+ * exactly and fast; should any number be written otherwise ("5.0", "1e3", a long integer), the
+ * text is read with every number kept as written, so the entry's checks judge it as before.
+ */
+export function parseBookText(text: string): unknown {
+  if (inexactNumber.test(text.replace(jsonTexts, '""'))) return parseJson(text);
+  return JSON.parse(text) as unknown;
+}
+
+/** The parsed book with, for each day, where its first entry lies. */
+class ParsedBook {
+  /** Where the first entry of each day lies in the array. */
+  private readonly firstOfDay = new Map<string, number>();
+  /** Where the first object whose "gmtdate" is neither absent, null nor a text lies. */
+  private readonly firstMistyped: number = Infinity;
+  readonly hasDatedEntry: boolean = false;
+
+  constructor(readonly json: unknown) {
+    if (!Array.isArray(json)) return;
+    const elements = json as unknown[];
+    for (let i = 0; i < elements.length; i++) {
+      const element = elements[i];
+      if (!isJsonObject(element)) continue;
+      const gmtdate = element.gmtdate;
+      if (typeof gmtdate === 'string') {
+        this.hasDatedEntry = true;
+        if (!this.firstOfDay.has(gmtdate)) this.firstOfDay.set(gmtdate, i);
+      } else if (gmtdate !== undefined && gmtdate !== null && this.firstMistyped === Infinity) {
+        this.firstMistyped = i;
+      }
+    }
+  }
+
+  /**
+   * The entry of `day`: the first object of the array in order whose "gmtdate" is `day`; an
+   * object with a mistyped "gmtdate" on the way throws, as does a missing or mistyped index.
+   */
+  lookUp(day: string): CodeBook | undefined {
+    if (!Array.isArray(this.json)) return undefined;
+    const at = this.firstOfDay.get(day) ?? Infinity;
+    if (this.firstMistyped < at) throw new JsonTypeError('gmtdate', 'a text');
+    if (at === Infinity) return undefined;
+    return entryOf(this.json[at] as JsonObject, day);
+  }
+}
+
 /** The entry of the matched element; both indexes must be present and integers. */
 function entryOf(element: JsonObject, gmtdate: string): CodeBook {
-  const extractindex = optInt(element, 'extractindex');
-  const appenderindex = optInt(element, 'appenderindex');
+  const extractindex = index(element, 'extractindex');
+  const appenderindex = index(element, 'appenderindex');
   if (extractindex === undefined) throw new TypeError('"extractindex" is missing');
   if (appenderindex === undefined) throw new TypeError('"appenderindex" is missing');
   return new CodeBook(
@@ -216,6 +297,17 @@ function entryOf(element: JsonObject, gmtdate: string): CodeBook {
     optText(element, 'hashfunction') ?? '',
     gmtdate,
   );
+}
+
+/**
+ * An index of the entry: a number here was either read as written (then it must be written as an
+ * integer) or by the platform's parser, which `parseBookText` uses only where every number in the
+ * book is a plain integer.
+ */
+function index(element: JsonObject, key: string): number | undefined {
+  const value: unknown = element[key];
+  if (typeof value === 'number') return value;
+  return optInt(element, key);
 }
 
 /** "yyyy-MM-dd" of the date's local calendar day. */

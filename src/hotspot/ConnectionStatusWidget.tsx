@@ -18,6 +18,9 @@ export function ConnectionStatusWidget({
   onStatus: OnStatus;
 }) {
   const [status, setStatus] = useState<NetworkStatus>(initialNetworkStatus);
+  // What the card last showed: an evaluation that changes nothing sets no state at all, as even an
+  // update that React then skips stays queued on a card that does not draw again.
+  const shownRef = useRef(status);
   const onStatusRef = useRef(onStatus);
   useEffect(() => {
     onStatusRef.current = onStatus;
@@ -26,7 +29,11 @@ export function ConnectionStatusWidget({
   useEffect(() => {
     const watch = new NetworkStatusWatch(
       (...facts) => onStatusRef.current(...facts),
-      (next) => setStatus((shown) => (same(shown, next) ? shown : next)),
+      (next) => {
+        if (same(shownRef.current, next)) return;
+        shownRef.current = next;
+        setStatus(next);
+      },
     );
     watch.start();
     return () => watch.stop();

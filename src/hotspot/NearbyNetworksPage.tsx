@@ -18,8 +18,12 @@ interface Loaded {
 
 /** Longer lists draw only the rows on screen (and a few around them). */
 export const windowedFrom = 25;
-/** A tile's height in pixels before it is measured. */
-const estimatedRowHeight = 61;
+/**
+ * The height of a row in pixels: a tile is one line of name over one line of subtitle (22.5 and
+ * 19.5 pixels beside a 40-pixel icon) between paddings of 10, and the row holds it at that
+ * height, so the list places every row without measuring one.
+ */
+export const rowHeight = 62;
 
 type RowsProps = { shown: readonly NearbyNetwork[]; onTapEntry: (entry: NearbyNetwork) => void };
 
@@ -40,26 +44,36 @@ function WindowedRows({
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => shown[index]?.ssid ?? index,
+    estimateSize: () => rowHeight,
+    // A row is a place in the list: when a scan reorders the networks, the rows in view stay and
+    // only those whose network changed draw again, instead of new rows for the networks that
+    // moved into view.
+    getItemKey: (index) => index,
     overscan: 4,
     // Until the card has been measured (and where nothing measures, as in tests): one screen.
     initialRect: { width: 380, height: 700 },
   });
+  // Plain elements with inline styles: the rows in view are placed again with every list.
   return (
-    <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
       {virtualizer.getVirtualItems().map((item) => (
-        <Box
+        <div
           key={item.key}
           data-index={item.index}
-          ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-          style={{ transform: `translateY(${item.start}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            height: rowHeight,
+            display: 'flex',
+            transform: `translateY(${item.start}px)`,
+          }}
         >
           <NetworkRow entry={shown[item.index]!} rule="page" onTapEntry={onTapEntry} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 

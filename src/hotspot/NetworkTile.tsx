@@ -1,8 +1,8 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { ButtonBase, styled } from '@mui/material';
 import { memo } from 'react';
 import { assetUrl } from '../component/assets';
-import type { NearbyNetwork } from './nearbyList';
+import { sameEntry, type NearbyNetwork } from './nearbyList';
 import { parseDecimal } from './signalLevel';
 
 export type SignalClass = 'Strong' | 'Medium' | 'Weak';
@@ -63,6 +63,47 @@ export function tileView(ssid: string, signalStrength: string, rule: SignalRule)
   };
 }
 
+// The tile's styles are made once: a long list draws tiles again with every scan.
+const TileButton = styled(ButtonBase)(({ theme }) => ({
+  width: '100%',
+  justifyContent: 'flex-start',
+  gap: theme.spacing(1.5),
+  padding: theme.spacing(1.25, 2),
+  textAlign: 'left',
+}));
+
+const IconBox = styled('span')({
+  width: 40,
+  height: 40,
+  borderRadius: 8,
+  backgroundColor: '#4079D814',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+});
+
+const Texts = styled('span')({ flex: 1, minWidth: 0 });
+
+const Name = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  fontWeight: 600,
+  fontSize: 15,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+}));
+
+const Subtitle = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  color: theme.palette.grey[600],
+  fontSize: 13,
+}));
+
+const Arrow = styled(ArrowForwardIosIcon)(({ theme }) => ({ fontSize: 16, color: theme.palette.grey[500] }));
+
 /** One network of the nearby card or page; a tap anywhere on the row calls `onTap`. */
 export function NetworkTile({
   ssid,
@@ -77,44 +118,16 @@ export function NetworkTile({
 }) {
   const view = tileView(ssid, signalStrength, rule);
   return (
-    <ButtonBase
-      onClick={onTap}
-      data-testid="network-tile"
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.25, textAlign: 'left' }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: 2,
-          bgcolor: '#4079D814',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
+    <TileButton onClick={onTap} data-testid="network-tile">
+      <IconBox>
         <img src={assetUrl(view.icon)} data-asset={view.icon} alt="" width={24} height={24} />
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 600, fontSize: 15 }}>
-          {view.name}
-        </Typography>
-        <Typography sx={{ color: 'grey.600', fontSize: 13 }}>{view.subtitle}</Typography>
-      </Box>
-      <ArrowForwardIosIcon sx={{ fontSize: 16, color: 'grey.500' }} />
-    </ButtonBase>
-  );
-}
-
-/** Whether two entries read the same in every key (a tile of either shows and joins the same). */
-function sameEntry(a: NearbyNetwork, b: NearbyNetwork): boolean {
-  return (
-    a.ssid === b.ssid &&
-    a.bssid === b.bssid &&
-    a.signalStrength === b.signalStrength &&
-    a.security === b.security &&
-    a.standard === b.standard
+      </IconBox>
+      <Texts>
+        <Name>{view.name}</Name>
+        <Subtitle>{view.subtitle}</Subtitle>
+      </Texts>
+      <Arrow />
+    </TileButton>
   );
 }
 

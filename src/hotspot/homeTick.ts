@@ -7,7 +7,13 @@ import { log } from '../platform/log';
 import { networkInfo } from '../platform/networkInfo';
 import { wifi } from '../platform/wifi';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
-import { getNearbyNetworks, networksFromScan, noteScanRead, setNearbyNetworks } from './nearbyList';
+import {
+  getNearbyNetworks,
+  networksFromScan,
+  noteScanRead,
+  sameNetworks,
+  setNearbyNetworks,
+} from './nearbyList';
 import { parseDecimal } from './signalLevel';
 
 /** Ends the metered session; a failure is logged (the tick goes on). */
@@ -32,7 +38,7 @@ export async function scanNearbyNetworks(): Promise<void> {
     }
     const networks = networksFromScan(results);
     // The same networks again (the usual case, twice a second or more) change nothing on screen.
-    if (JSON.stringify(networks) === JSON.stringify(getNearbyNetworks())) return;
+    if (sameNetworks(networks, getNearbyNetworks())) return;
     setNearbyNetworks(networks);
   } finally {
     noteScanRead();

@@ -57,6 +57,22 @@ export function useNearbyNetworks(): readonly NearbyNetwork[] {
   return useSyncExternalStore(subscribeNearbyNetworks, getNearbyNetworks);
 }
 
+/** Whether two entries read the same in every key (a tile of either shows and joins the same). */
+export function sameEntry(a: NearbyNetwork, b: NearbyNetwork): boolean {
+  return (
+    a.ssid === b.ssid &&
+    a.bssid === b.bssid &&
+    a.signalStrength === b.signalStrength &&
+    a.security === b.security &&
+    a.standard === b.standard
+  );
+}
+
+/** Whether two lists hold the same entries in the same order. */
+export function sameNetworks(a: readonly NearbyNetwork[], b: readonly NearbyNetwork[]): boolean {
+  return a.length === b.length && a.every((entry, i) => sameEntry(entry, b[i]!));
+}
+
 /**
  * Scan results in the facility's order to entries: results with an empty SSID are dropped, and
  * only the first result of each SSID is kept (compared exactly), even when a later one is stronger.
@@ -84,13 +100,16 @@ export function networksFromScan(results: readonly ScanResult[]): NearbyNetwork[
  * are left out: the network the phone is on is not offered.
  */
 export function orderForDisplay(networks: readonly NearbyNetwork[], leaveOut?: string): NearbyNetwork[] {
-  const kept = leaveOut === undefined ? [...networks] : networks.filter((n) => (n.ssid ?? '') !== leaveOut);
-  return kept.sort((a, b) => {
-    const ta = isNetworkSsid(a.ssid ?? '');
-    const tb = isNetworkSsid(b.ssid ?? '');
-    if (ta !== tb) return ta ? -1 : 1;
-    const la = parseSignalLevel(a.signalStrength);
-    const lb = parseSignalLevel(b.signalStrength);
-    return la === lb ? 0 : la > lb ? -1 : 1;
+  // Each entry's tag and level are worked out once, not at every comparison of the sort.
+  const keyed: { network: NearbyNetwork; tagged: boolean; level: number }[] = [];
+  for (const network of networks) {
+    const ssid = network.ssid ?? '';
+    if (leaveOut !== undefined && ssid === leaveOut) continue;
+    keyed.push({ network, tagged: isNetworkSsid(ssid), level: parseSignalLevel(network.signalStrength) });
+  }
+  keyed.sort((a, b) => {
+    if (a.tagged !== b.tagged) return a.tagged ? -1 : 1;
+    return a.level === b.level ? 0 : a.level > b.level ? -1 : 1;
   });
+  return keyed.map((k) => k.network);
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { assetUrl } from '../component/assets';
 import { NearbyNetworks } from './NearbyNetworks';
-import { NearbyNetworksPage, windowedFrom } from './NearbyNetworksPage';
+import { NearbyNetworksPage, rowHeight, windowedFrom } from './NearbyNetworksPage';
 import { setNearbyNetworks, type NearbyNetwork } from './nearbyList';
 import { installPhone, type Phone } from '../test/installPhone';
 
@@ -55,12 +55,11 @@ describe('the nearby page draws only what changed', () => {
 
   it('a long list draws only the rows in view, in order, and follows the list as it changes', async () => {
     phone.connectivity.type = 'mobile';
-    // jsdom lays nothing out: the card is one phone screen high, a row 61 pixels.
+    // jsdom lays nothing out: the card is one phone screen high.
     const spies = [
       vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
         return this.dataset.testid === 'nearby-list' ? 700 : 0;
       }),
-      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(61),
     ];
     onTestFinished(() => spies.forEach((spy) => spy.mockRestore()));
     let list = many(200);
@@ -70,6 +69,12 @@ describe('the nearby page draws only what changed', () => {
     expect(names.length).toBeGreaterThan(5);
     expect(names.length).toBeLessThan(windowedFrom);
     expect(names.slice(0, 3)).toEqual(['Net000', 'Net001', 'Net002']);
+    // Every row lies at its place in the list, none measured: a row is `rowHeight` pixels high.
+    const rows = screen.getAllByTestId('network-tile').map((tile) => tile.parentElement!);
+    expect(rows.map((row) => row.style.transform)).toEqual(
+      rows.map((_, i) => `translateY(${i * rowHeight}px)`),
+    );
+    expect(rows.every((row) => row.style.height === `${rowHeight}px`)).toBe(true);
 
     // The weakest network becomes the strongest: it moves to the top.
     list = list.map((entry, i) => (i === 199 ? { ...entry, signalStrength: '-10' } : entry));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { captureLog, log, MAX_LINE } from './log';
+import { parseJson, toJsonText } from '../models/json';
+import { captureLog, log, logScreened, MAX_LINE } from './log';
 
 describe('the logger', () => {
   it.each<[string, number, number]>([
@@ -14,5 +15,81 @@ describe('the logger', () => {
     expect(line!.startsWith('Raw API Response: x')).toBe(true);
     expect(line!.replace(/… \(\d+ more characters\)$/, '')).toHaveLength(kept);
     if (length > MAX_LINE) expect(line).toMatch(new RegExp(`… \\(${length - MAX_LINE} more characters\\)$`));
+  });
+});
+
+describe('a value in a line', () => {
+  const logged = (...parts: unknown[]) => {
+    const captured = captureLog();
+    log(...parts);
+    captured.stop();
+    return captured.lines[0]!;
+  };
+
+  it.each<[string, unknown]>([
+    ['nested records', { a: [1, 'two', { b: null, c: true }], d: { e: -1.5 } }],
+    ['numbers read as written', parseJson('{"int":5,"double":5.0,"big":12345678901234567890}')],
+    ['members without JSON text', { a: undefined, b: () => 1, c: 1, d: [undefined, () => 1] }],
+    ['values with their own JSON', { at: new Date(Date.UTC(2024, 0, 31)), n: new Number(3) }],
+    ['texts that need escapes', { 'k"ey': 'line\nbreak "quoted" \\ é' }],
+  ])('%s read as the JSON text the app writes', (_name, value) => {
+    expect(logged('Parsed: ', value)).toBe(`Parsed: ${toJsonText(value)}`);
+  });
+
+  it('a value without JSON text (a cycle) is written as plain text', () => {
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    expect(logged('x ', cycle)).toBe('x [object Object]');
+  });
+
+  it('a large value is written out only up to the limit', () => {
+    let read = 0;
+    const entries = Array.from({ length: 100_000 }, (_, i) => ({
+      get hotspotname() {
+        read++;
+        return `Spot${i}`;
+      },
+    }));
+    const line = logged('Parsed JSON Data: ', { json: entries });
+    const whole = `Parsed JSON Data: ${JSON.stringify({ json: entries })}`;
+    expect(line).toBe(`${whole.slice(0, MAX_LINE)}… (more characters left out)`);
+    read = 0;
+    logged('Parsed JSON Data: ', { json: entries });
+    expect(read).toBeLessThan(1000);
+  });
+});
+
+describe('a screened line', () => {
+  const secret = 'SENTINEL-SECRET';
+  const screened = (...parts: unknown[]) => {
+    const captured = captureLog();
+    logScreened([secret, '', 'x'.repeat(0)], 'Body: (withheld)', ...parts);
+    captured.stop();
+    return captured.lines[0]!;
+  };
+  const at = (offset: number) => `${'a'.repeat(offset)}${secret}${'b'.repeat(10_000)}`;
+
+  it.each<[string, number]>([
+    ['near the start', 10],
+    ['just before the cut', MAX_LINE - 'Body: '.length - secret.length],
+    ['across the cut', MAX_LINE - 'Body: '.length - 3],
+    ['starting at the last kept character', MAX_LINE - 'Body: '.length - 1],
+  ])('is withheld when a secret lies %s', (_name, offset) => {
+    expect(screened('Body: ', at(offset))).toBe('Body: (withheld)');
+    // The same place in a value's JSON text, after its '{"error":"'.
+    expect(screened('Body: ', { error: at(offset - 10) })).toBe('Body: (withheld)');
+  });
+
+  it('is cut as usual when the secret lies only in what the cut leaves out', () => {
+    const body = at(MAX_LINE + 100);
+    const line = screened('Body: ', body);
+    expect(line).toBe(
+      `${`Body: ${body}`.slice(0, MAX_LINE)}… (${6 + body.length - MAX_LINE} more characters)`,
+    );
+    expect(line).not.toContain(secret.slice(0, 3));
+  });
+
+  it('keeps a short line whole', () => {
+    expect(screened('Status: ', 200)).toBe('Status: 200');
   });
 });

@@ -1,9 +1,12 @@
+import { isLosslessNumber } from 'lossless-json';
+
 /**
  * The one logger of the app. Lines are plain console lines, exactly as the screens and services
  * write them; there is no level and no log file.
  *
  * Secrets (credentials, passwords, session keys, one-time codes, code-book seeds, Wi-Fi passwords)
  * must never be passed here: callers log names and outcomes, not values that carry a secret.
+ * Where a line may quote one (an answer body, say), `logScreened` withholds it.
  *
  * Tests capture every line with `captureLog()`.
  */
@@ -15,25 +18,170 @@ const sinks = new Set<Sink>();
 export const MAX_LINE = 4096;
 
 export function log(...parts: unknown[]): void {
-  const line = cut(parts.map(format).join(''));
+  write(cut(lineStart(parts, MAX_LINE)));
+}
+
+/**
+ * Logs the line of `parts` unless it carries one of `secrets` (each as written), in which case
+ * `withheld` is logged instead. Only the part of the line that is kept is written out and
+ * screened, together with enough of what follows it that a secret cut in two by the limit is
+ * found as well: a 2 MB answer body costs no more than its first few kilobytes.
+ */
+export function logScreened(secrets: Iterable<string>, withheld: string, ...parts: unknown[]): void {
+  const forms = [...secrets].filter((form) => form !== '');
+  const margin = forms.reduce((longest, form) => Math.max(longest, form.length - 1), 0);
+  const start = lineStart(parts, MAX_LINE + margin);
+  if (forms.some((form) => start.text.includes(form))) write(withheld);
+  else write(cut(start));
+}
+
+function write(line: string): void {
   for (const sink of sinks) sink(line);
   // eslint-disable-next-line no-console
   console.log(line);
 }
 
-function cut(line: string): string {
-  if (line.length <= MAX_LINE) return line;
-  return `${line.slice(0, MAX_LINE)}… (${line.length - MAX_LINE} more characters)`;
+/**
+ * The first characters of a line: `text` holds at least `limit` characters when the line is
+ * longer; `length` is the whole line's length when it is known (undefined when a value was
+ * written out only up to the limit).
+ */
+interface LineStart {
+  text: string;
+  length: number | undefined;
 }
 
-function format(part: unknown): string {
-  if (typeof part === 'string') return part;
-  if (part instanceof Error) return part.message;
-  if (part === undefined) return 'undefined';
+function cut({ text, length }: LineStart): string {
+  if (length !== undefined && length <= MAX_LINE) return text;
+  const kept = text.slice(0, MAX_LINE);
+  return length === undefined
+    ? `${kept}… (more characters left out)`
+    : `${kept}… (${length - MAX_LINE} more characters)`;
+}
+
+/** Writes `parts` out, one after the other, until `limit` characters are written. */
+function lineStart(parts: readonly unknown[], limit: number): LineStart {
+  const out = new BoundedText(limit);
+  for (const part of parts) {
+    if (typeof part === 'string') out.addText(part);
+    else if (part instanceof Error) out.addText(part.message);
+    else if (part === undefined) out.addText('undefined');
+    else if (typeof part === 'object' && part !== null) out.addText(jsonStart(part, out.room()));
+    else out.addText(String(part));
+  }
+  return { text: out.text(), length: out.length };
+}
+
+/** A text that keeps only its first `limit` characters and counts the rest while it can. */
+class BoundedText {
+  private readonly pieces: string[] = [];
+  private written = 0;
+  /** The whole length, or undefined once a piece of unknown length was cut. */
+  length: number | undefined = 0;
+
+  constructor(private readonly limit: number) {}
+
+  /** How many characters may still be written. */
+  room(): number {
+    return Math.max(0, this.limit - this.written);
+  }
+
+  addText(text: string | PartialText): void {
+    const piece = typeof text === 'string' ? text : text.text;
+    const room = this.room();
+    if (room > 0) {
+      const kept = piece.length <= room ? piece : piece.slice(0, room);
+      this.pieces.push(kept);
+      this.written += kept.length;
+    }
+    if (this.length === undefined) return;
+    this.length = typeof text === 'string' || text.whole ? this.length + piece.length : undefined;
+  }
+
+  text(): string {
+    return this.pieces.join('');
+  }
+}
+
+interface PartialText {
+  text: string;
+  /** Whether `text` is the value's whole JSON text. */
+  whole: boolean;
+}
+
+/** Thrown inside the writer once `limit` characters are out. */
+class Full extends Error {}
+
+/**
+ * The JSON text of `value` as the app writes it (numbers read as written keep their text), or of
+ * as much of it as reaches `limit` characters, without writing out the rest. A value that has no
+ * JSON text (a cycle, say) gives its plain text.
+ */
+export function jsonStart(value: object, limit: number): PartialText {
+  const pieces: string[] = [];
+  let written = 0;
+  const stack = new Set<object>();
+  const put = (text: string) => {
+    pieces.push(text);
+    written += text.length;
+    if (written > limit) throw new Full();
+  };
+  // Like JSON.stringify: false when the value has no JSON text (undefined, a function, a symbol).
+  const writeValue = (item: unknown): boolean => {
+    if (
+      typeof item === 'boolean' ||
+      typeof item === 'number' ||
+      typeof item === 'string' ||
+      item === null ||
+      item instanceof Boolean ||
+      item instanceof Number ||
+      item instanceof String
+    ) {
+      put(JSON.stringify(item));
+      return true;
+    }
+    if (isLosslessNumber(item) || typeof item === 'bigint') {
+      put(item.toString());
+      return true;
+    }
+    if (typeof item !== 'object') return false;
+    const toJSON = (item as { toJSON?: unknown }).toJSON;
+    if (typeof toJSON === 'function') return writeValue(toJSON.call(item));
+    if (stack.has(item)) throw new TypeError('Converting circular structure to JSON');
+    stack.add(item);
+    if (Array.isArray(item)) {
+      put('[');
+      for (let i = 0; i < item.length; i++) {
+        if (i > 0) put(',');
+        if (!writeValue(item[i])) put('null');
+      }
+      put(']');
+    } else {
+      put('{');
+      let first = true;
+      for (const key of Object.keys(item)) {
+        const member = (item as Record<string, unknown>)[key];
+        if (member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
+        const mark = pieces.length;
+        const before = written;
+        put(`${first ? '' : ','}${JSON.stringify(key)}:`);
+        if (writeValue(member)) first = false;
+        else {
+          pieces.length = mark;
+          written = before;
+        }
+      }
+      put('}');
+    }
+    stack.delete(item);
+    return true;
+  };
   try {
-    return typeof part === 'object' ? JSON.stringify(part) : String(part);
-  } catch {
-    return String(part);
+    if (!writeValue(value)) return { text: String(value), whole: true };
+    return { text: pieces.join(''), whole: true };
+  } catch (error) {
+    if (error instanceof Full) return { text: pieces.join(''), whole: false };
+    return { text: String(value), whole: true };
   }
 }
 

@@ -2,6 +2,7 @@ import { ecb } from '@noble/ciphers/aes.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { settings } from '../config/settings';
 import { bytesToBase64 } from '../models/base64';
+import { CodeUtil } from '../hotspot/CodeUtil';
 import { MemoryDocuments } from './memoryStores';
 // Not a React hook: the platform layer's test seam.
 import { useFakes as installFakes } from '../platform/testing';
@@ -40,5 +41,7 @@ export function installBook(file: Uint8Array | RawEntry[] | string | undefined):
     documents.files.set('data', bytesToBase64(bytes));
   }
   installFakes({ documents });
+  // The app parses the stored book once; a test that stores another has it read afresh.
+  CodeUtil.forgetParsedBook();
   return documents;
 }

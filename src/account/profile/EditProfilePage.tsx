@@ -5,6 +5,7 @@ import { BalanceSync } from '../../component/balance/balanceSync';
 import { BalanceChip, ChipRow, RankChip } from '../../component/balance/chips';
 import { editPageRankName } from '../../component/balance/rank';
 import { readStoredDisplay } from '../../component/balance/storedFigures';
+import { brandBlueText } from '../../component/gradients';
 import { useNavigator } from '../../component/navigator';
 import { GlobalStorage } from '../../models/GlobalStorage';
 import type { User } from '../../models/User';
@@ -12,6 +13,7 @@ import { log } from '../../platform/log';
 import { PageHeader } from './PageHeader';
 import { PanelTextField } from './PanelTextField';
 import { editRankLook } from './rankLook';
+import { NameLine } from './NameLine';
 import { RankAvatar } from './RankAvatar';
 import { getConnectedId, PaymentAccountSequence } from './paymentAccount';
 
@@ -118,9 +120,7 @@ export function EditProfilePage({
         <Box data-testid="edit-avatar" data-rank={isLoaded ? rankText : ''}>
           <RankAvatar icon={userIcon} radius={40} ring={look.ring} badge={look.badge} />
         </Box>
-        <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
-          {`${user.firstname ?? ''} ${user.lastname ?? ''}`}
-        </Typography>
+        <NameLine user={user} />
         <ChipRow>
           <RankChip text={rankText} />
           <BalanceChip text={balanceText} onTap={() => navigator.push(reloadPage(balanceText))} />
@@ -166,7 +166,7 @@ export function EditProfilePage({
             <Button
               data-testid="account-button"
               onClick={() => void account.run(user)}
-              sx={{ textTransform: 'none', color: '#4079D8', minHeight: 36 }}
+              sx={{ textTransform: 'none', color: brandBlueText, minHeight: 36 }}
             >
               {accountButtonText}
             </Button>

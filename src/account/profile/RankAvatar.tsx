@@ -1,18 +1,16 @@
 import { Box } from '@mui/material';
 import { useMemo } from 'react';
 import { assetUrl } from '../../component/assets';
-import { bytesToBase64 } from '../../models/base64';
+import { AvatarPicture, userIconUrl } from '../../component/AvatarPicture';
 import type { GradientColours } from '../../component/gradients';
 import { ringBackground } from './rankLook';
 
-/** The stored avatar's bytes as a picture address; none when there are none. */
-function iconUrl(icon: Uint8Array | undefined): string | undefined {
-  return icon && icon.length > 0 ? `data:image/png;base64,${bytesToBase64(icon)}` : undefined;
-}
+/** Width of the ring around the avatar, in points. */
+const ringWidth = 3;
 
 /**
  * The avatar in a 3-point ring of its rank's colours, the rank's badge at its bottom right. Without
- * a stored picture it shows the app's logo.
+ * a stored picture, or with one that cannot be decoded, it shows the app's logo.
  */
 export function RankAvatar({
   icon,
@@ -25,27 +23,26 @@ export function RankAvatar({
   ring: GradientColours;
   badge?: string;
 }) {
-  const url = useMemo(() => iconUrl(icon), [icon]);
-  const side = radius * 2 + 6;
+  const url = useMemo(() => userIconUrl(icon), [icon]);
+  // The ring's outer side: the avatar plus the ring on both sides, the ring drawn inside it.
+  const side = radius * 2 + ringWidth * 2;
   return (
     <Box sx={{ position: 'relative', width: side, height: side, mx: 'auto' }}>
       <Box
         data-testid="rank-ring"
         data-ring={`${ring.from} ${ring.to}`}
-        sx={{ width: side, height: side, borderRadius: '50%', p: '3px', background: ringBackground(ring) }}
+        sx={{
+          boxSizing: 'border-box',
+          width: side,
+          height: side,
+          borderRadius: '50%',
+          p: `${ringWidth}px`,
+          display: 'grid',
+          placeItems: 'center',
+          background: ringBackground(ring),
+        }}
       >
-        <img
-          src={url ?? assetUrl('assets/logo.png')}
-          alt="Avatar"
-          style={{
-            width: radius * 2,
-            height: radius * 2,
-            borderRadius: '50%',
-            objectFit: 'cover',
-            display: 'block',
-            background: '#fff',
-          }}
-        />
+        <AvatarPicture url={url} size={radius * 2} alt="Avatar" style={{ background: '#fff' }} />
       </Box>
       {badge && (
         <img

@@ -25,7 +25,10 @@ export function buildTierCard(tier: Tier) {
         <Box sx={{ bgcolor: '#fff', borderRadius: '9px', p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1.5 }}>
             <img src={assetUrl(tier.badge)} data-asset={tier.badge} alt="" width={48} height={48} />
-            <Typography sx={{ fontFamily: poppins, fontSize: 22, fontWeight: 700, color: tier.color }}>
+            <Typography
+              data-tier-name={tier.name}
+              sx={{ fontFamily: poppins, fontSize: 22, fontWeight: 700, color: tier.color }}
+            >
               {tier.name}
             </Typography>
           </Box>
@@ -53,7 +56,11 @@ export function TierRepresentationPage({ onBack }: { onBack: () => void }) {
           Member’s Benefit
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      {/* Nothing in the list takes focus, so the list itself does, for scrolling by keyboard. */}
+      <Box
+        tabIndex={0}
+        sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: '20px' }}
+      >
         {tiers.map(buildTierCard)}
       </Box>
     </Box>

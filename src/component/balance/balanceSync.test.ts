@@ -60,20 +60,29 @@ afterEach(() => logged.stop());
 const uncharged = () => GlobalStorage.instance.getUnchargeUsedUsage();
 
 describe('the sum of the device values', () => {
+  const big = Number.MAX_SAFE_INTEGER;
   it.each([
-    [{ a: 300, b: '200', c: 'abc' }, 500, false],
-    [{ a: 0, b: '0' }, 0, true],
-    [{ a: 12.5 }, 0, false],
-    [{ a: '', b: 4 }, 4, false],
-    [{ a: -100, b: '100' }, 0, true],
-    [{ a: '9007199254740993' }, 0, false],
-    [{ a: true }, 0, false],
-    [{ a: { nested: 1 } }, 0, false],
-    [{}, 0, true],
-    ['300', 0, false],
-    [[5, 6], 11, true],
-  ])('%j sums to %s (all integers: %s)', (device, sum, allIntegers) => {
-    expect(sumDeviceUsage(device)).toEqual({ sum, allIntegers });
+    [{ a: 300, b: '200', c: 'abc' }, 500, false, false],
+    [{ a: 0, b: '0' }, 0, true, false],
+    [{ a: '+0', b: '-0' }, 0, true, false],
+    [{ a: 12.5 }, 0, false, false],
+    [{ a: '', b: 4 }, 4, false, false],
+    [{ a: 0, b: '' }, 0, false, false],
+    // Values that cancel out are not a charge.
+    [{ phone: 100, tablet: -100 }, 0, false, false],
+    [{ phone: 5, tablet: '-5' }, 0, false, false],
+    [{ a: -100, b: '100' }, 0, false, false],
+    [{ a: '9007199254740993' }, 0, false, false],
+    // Each value is safe; their sum is not.
+    [{ phone: big, tablet: big }, big * 2, false, true],
+    [{ phone: big, tablet: 1 }, big + 1, false, true],
+    [{ a: true }, 0, false, false],
+    [{ a: { nested: 1 } }, 0, false, false],
+    [{}, 0, true, false],
+    ['300', 0, false, false],
+    [[5, 6], 11, false, false],
+  ])('%j sums to %s (all 0: %s, overflow: %s)', (device, sum, allZero, overflow) => {
+    expect(sumDeviceUsage(device)).toEqual({ sum, allZero, overflow });
   });
 
   it.each([
@@ -202,6 +211,44 @@ describe('the three hosts', () => {
       requests: 1,
       shown: ['7.000'],
     },
+    ...(['wallet', 'rankDisplay', 'editProfile'] as const).flatMap((host) => [
+      {
+        name: 'values that cancel out',
+        node: { device: { phone: 100, tablet: -100 } },
+        host,
+        stored: 0,
+        deleted: false,
+        requests: 1,
+        shown: ['7.000'],
+      },
+      {
+        name: 'a number and a text that cancel out',
+        node: { device: { phone: 5, tablet: '-5' } },
+        host,
+        stored: 0,
+        deleted: false,
+        requests: 1,
+        shown: ['7.000'],
+      },
+    ]),
+    {
+      name: 'a sum beyond the safe integers',
+      node: { device: { phone: Number.MAX_SAFE_INTEGER, tablet: Number.MAX_SAFE_INTEGER } },
+      host: 'wallet',
+      stored: 1000,
+      deleted: false,
+      requests: 0,
+      shown: [],
+    },
+    {
+      name: 'a sum beyond the safe integers',
+      node: { device: { phone: Number.MAX_SAFE_INTEGER, tablet: Number.MAX_SAFE_INTEGER } },
+      host: 'rankDisplay',
+      stored: 1000,
+      deleted: false,
+      requests: 0,
+      shown: ['4.999'],
+    },
     {
       name: 'no device child',
       node: { other: 5 },
@@ -255,7 +302,9 @@ describe('the three hosts', () => {
     const { instance, shown: displays } = sync(host, api.endpoint);
     await instance.run();
     expect(await uncharged()).toBe(stored);
-    expect(db.removes).toEqual(deleted ? ['UserCharge/u1'] : []);
+    expect(db.removed).toEqual(deleted ? ['UserCharge/u1'] : []);
+    if (node !== undefined)
+      expect((db.tree.UserCharge as Record<string, unknown>).u1).toEqual(deleted ? undefined : node);
     expect(api.calls).toHaveLength(requests);
     expect(displays.map((d) => d.balanceText)).toEqual(shown);
     // Another user's node is never touched.
@@ -389,5 +438,41 @@ describe('overlapping runs', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('usage written while a delete is on its way', () => {
+  const node = () => (db.tree.UserCharge as Record<string, unknown> | undefined)?.u1;
+
+  it('a device value written between the read and the delete survives, and the next run counts it', async () => {
+    db.tree = { UserCharge: { u1: { device: { phone: 0 } } } };
+    db.beforeRemove = () => db.write('UserCharge/u1/device/tablet', 5000);
+    const api = backend();
+    const { instance, shown } = sync('wallet', api.endpoint);
+    await instance.run();
+    expect(db.removes).toEqual(['UserCharge/u1']);
+    expect(db.removed).toEqual([]);
+    expect(node()).toEqual({ device: { phone: 0, tablet: 5000 } });
+    expect(logged.lines).toContain('UserCharge: the node changed since it was read; it is kept');
+
+    db.beforeRemove = undefined;
+    await instance.run();
+    expect(await uncharged()).toBe(5000);
+    expect(shown.at(-1)?.balanceText).toBe('4.995');
+    expect(node()).toEqual({ device: { phone: 0, tablet: 5000 } });
+  });
+
+  it('leaving the screen while the delete is on its way loses nothing written meanwhile', async () => {
+    db.tree = { UserCharge: { u1: { device: { phone: 0 } } } };
+    db.holdRemoves = true;
+    const { instance, shown } = sync('wallet', backend().endpoint);
+    const run = instance.run();
+    await vi.waitFor(() => expect(db.removes).toHaveLength(1));
+    instance.dispose();
+    db.write('UserCharge/u1/device/tablet', 5000);
+    db.releaseRemoves();
+    await run;
+    expect(node()).toEqual({ device: { phone: 0, tablet: 5000 } });
+    expect(shown).toEqual([]);
   });
 });

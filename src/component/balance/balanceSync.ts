@@ -1,8 +1,8 @@
 /**
  * The balance synchronisation: keeps the stored uncharged usage ("UnchargeUsedUsage") in step
  * with the realtime database node "UserCharge/<user id>/device", deletes the user's node once
- * its usage is charged (sums to exactly 0), fetches the balance again and hands the host the
- * balance text and rank of the stored figures.
+ * its usage is charged (every device value is exactly 0), fetches the balance again and hands
+ * the host the balance text and rank of the stored figures.
  *
  * Three screens run it: the wallet tab, the rank display on the profile tab and the profile-
  * editing page. They differ only in the data of `syncCopies`; everything else is this one routine.
@@ -11,12 +11,16 @@
  * - A run never overlaps another run of the same instance: a tick that comes while a run is in
  *   flight is skipped, so an older read can never overwrite a newer figure.
  * - At most one balance request (`getGIGA`) is in flight per instance; a second caller shares it.
- * - The node is deleted only when it has a "device" child, every value under it is an integer
- *   and they sum to exactly 0. Anything else would erase usage that has not been charged yet.
+ * - No uncharged usage is ever lost: the node is deleted only when every value under its
+ *   "device" child is the integer 0, and only if the node still holds exactly what was read
+ *   (one atomic step of the database). A node written to meanwhile is kept, and the next run
+ *   reads it again. Values that cancel out (100 and -100), a negative value, a value that is not
+ *   an integer and a sum beyond the safe-integer range all keep the node.
  * - A missing, empty or malformed user id never reads or deletes: "UserCharge/" + "" would be the
  *   node of every user. It is handled as "no user" (the stored figures are shown).
  */
 import type { Endpoint } from '../../cloud/Endpoint';
+import { withTimeout } from '../../cloud/transport';
 import { timing } from '../../config/timing';
 import { GlobalStorage } from '../../models/GlobalStorage';
 import { connectivity } from '../../platform/connectivity';
@@ -73,12 +77,14 @@ export const syncCopies: Record<BalanceHost, SyncCopy> = {
   },
 };
 
-/** The sum of the "device" leaves and whether every one of them is an integer. */
+/** The sum of the "device" leaves and whether the node may be deleted. */
 export interface DeviceUsage {
   /** Kilobytes; a value that is not an integer counts 0. */
   sum: number;
-  /** False when some value did not parse: such a node is never deleted. */
-  allIntegers: boolean;
+  /** Every value is the integer 0: only such a node is charged and may be deleted. */
+  allZero: boolean;
+  /** The sum left the safe-integer range: it counts nothing and the node is kept. */
+  overflow: boolean;
 }
 
 /** One leaf value as an integer count of kilobytes, or undefined when it is not one (12.5, "abc", "", true, an object). */
@@ -89,18 +95,17 @@ export function parseLeaf(value: unknown): number | undefined {
   return Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
-/** Adds up the children of a "device" node: 300, "200" and "abc" give 500, not all integers. */
+/** Adds up the children of a "device" node: 300, "200" and "abc" give 500; 100 and -100 give 0 but are not all 0. */
 export function sumDeviceUsage(device: unknown): DeviceUsage {
-  if (device === null || typeof device !== 'object') return { sum: 0, allIntegers: false };
+  if (device === null || typeof device !== 'object') return { sum: 0, allZero: false, overflow: false };
   let sum = 0;
-  let allIntegers = true;
+  let allZero = true;
   for (const value of Object.values(device as Record<string, unknown>)) {
     const parsed = parseLeaf(value);
-    if (parsed === undefined) allIntegers = false;
-    else sum += parsed;
+    if (parsed !== 0) allZero = false;
+    if (parsed !== undefined) sum += parsed;
   }
-  if (!Number.isSafeInteger(sum)) return { sum: 0, allIntegers: false };
-  return { sum, allIntegers };
+  return { sum, allZero, overflow: !Number.isSafeInteger(sum) };
 }
 
 /** Realtime-database keys may not hold these; such an id would address another node. */
@@ -117,7 +122,8 @@ export type CheckResult =
   | { kind: 'offline' }
   | { kind: 'noUser' }
   | { kind: 'no' }
-  | { kind: 'yes'; usage: DeviceUsage }
+  /** `node` is the user's whole node as read: a delete happens only while it still holds exactly that. */
+  | { kind: 'yes'; usage: DeviceUsage; node: unknown }
   | { kind: 'noDevice' }
   | { kind: 'cancel' }
   | { kind: 'error' };
@@ -141,14 +147,9 @@ export interface BalanceSyncOptions {
   onDisplay: (display: BalanceDisplay) => void;
 }
 
-class ReadTimeout extends Error {}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new ReadTimeout('The realtime database did not answer')), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+/** The read fails when it does not answer within the request time-out. */
+function step<T>(work: Promise<T>): Promise<T> {
+  return withTimeout(work, timing.requestTimeout);
 }
 
 /**
@@ -237,14 +238,14 @@ export class BalanceSync {
     }
     let value: unknown;
     try {
-      ({ value } = await withTimeout(realtimeDb.get({ path }), timing.requestTimeout));
+      ({ value } = await step(realtimeDb.get({ path })));
     } catch (error) {
       log('Error: ', error);
       return { kind: 'cancel' };
     }
     if (value === null || value === undefined) return { kind: 'no' };
     if (typeof value !== 'object' || !('device' in value)) return { kind: 'noDevice' };
-    return { kind: 'yes', usage: sumDeviceUsage((value as Record<string, unknown>).device) };
+    return { kind: 'yes', usage: sumDeviceUsage((value as Record<string, unknown>).device), node: value };
   }
 
   private async runOnce(): Promise<void> {
@@ -259,7 +260,11 @@ export class BalanceSync {
     if (copy.logsResult && result.kind !== 'noDevice') log('result: ', resultText(result));
     switch (result.kind) {
       case 'yes': {
-        const { sum, allIntegers } = result.usage;
+        const { sum, allZero, overflow } = result.usage;
+        if (overflow) {
+          log('UserCharge: the device usage sums beyond a countable number; nothing stored, nothing deleted');
+          return this.quiet(copy.uncountable);
+        }
         if (sum < 0) {
           log('UserCharge: the device usage sums to a negative count; nothing stored, nothing deleted');
           return this.quiet(copy.uncountable);
@@ -269,12 +274,17 @@ export class BalanceSync {
           if (copy.fetchAfterSum) return this.fetchThenDisplay();
           return this.display();
         }
-        if (allIntegers) {
-          const path = userChargePath(this.options.user()?.userid);
-          if (path === undefined) return;
-          await realtimeDb.remove({ path });
-        } else {
-          log('UserCharge: a device value is not a whole number; the node is kept');
+        if (!allZero) {
+          log('UserCharge: the device values sum to 0 but are not all 0; the node is kept');
+          return this.fetchThenDisplay();
+        }
+        const path = userChargePath(this.options.user()?.userid);
+        if (path === undefined) return;
+        const { removed } = await realtimeDb.removeIfUnchanged({ path, expected: result.node });
+        if (!removed) {
+          // Written to since the read: what it holds now is read on the next run.
+          log('UserCharge: the node changed since it was read; it is kept');
+          return this.quiet(copy.readFailed);
         }
         return this.fetchThenDisplay();
       }

@@ -40,6 +40,20 @@ describe('the place search request', () => {
     expect(placesOf({})).toEqual([]);
     expect(placesOf(null)).toEqual([]);
   });
+
+  it.each([
+    [101.69, 3.14, true],
+    [180, 90, true],
+    [-180, -90, true],
+    [0, 90.0001, false],
+    [0, -91, false],
+    [180.5, 0, false],
+    [-181, 45, false],
+    [Infinity, 0, false],
+    [0, NaN, false],
+  ])('a place at longitude %d, latitude %d is kept: %s', (lng, lat, kept) => {
+    expect(placesOf({ features: [place('P', lng, lat)] })).toHaveLength(kept ? 1 : 0);
+  });
 });
 
 describe('searchLocation', () => {

@@ -22,7 +22,11 @@ export function placeSearchUrl(
   return `${origin}/geocoding/v5/mapbox.places/${encodeURIComponent(text)}.json?${query.toString()}`;
 }
 
-/** The answer's "features" that name a place and a position; anything else in the list is skipped. */
+/**
+ * The answer's "features" that name a place and a position on the globe (latitude within ±90,
+ * longitude within ±180); anything else in the list is skipped, as the map refuses to move to a
+ * position off the globe.
+ */
 export function placesOf(body: unknown): Place[] {
   const features =
     body !== null && typeof body === 'object' ? (body as { features?: unknown }).features : undefined;
@@ -38,10 +42,14 @@ export function placesOf(body: unknown): Place[] {
     if (typeof name !== 'string' || !Array.isArray(coordinates)) continue;
     const [longitude, latitude] = coordinates as unknown[];
     if (typeof longitude !== 'number' || typeof latitude !== 'number') continue;
-    if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) continue;
+    if (!onTheGlobe(longitude, latitude)) continue;
     places.push({ place_name: name, coordinates: [longitude, latitude] });
   }
   return places.slice(0, 5);
+}
+
+function onTheGlobe(longitude: number, latitude: number): boolean {
+  return Math.abs(longitude) <= 180 && Math.abs(latitude) <= 90;
 }
 
 /**

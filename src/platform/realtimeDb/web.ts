@@ -11,7 +11,7 @@ export class RealtimeDbWeb extends BridgedPlugin implements RealtimeDbPlugin {
   get(options: { path: string }) {
     return this.call<{ value: unknown }>('get', options);
   }
-  remove(options: { path: string }) {
-    return this.call<void>('remove', options);
+  removeIfUnchanged(options: { path: string; expected: unknown }) {
+    return this.call<{ removed: boolean }>('removeIfUnchanged', options);
   }
 }
