@@ -8,9 +8,8 @@ import { brandColours } from '../component/gradients';
 import { HomeAppBar, userIconUrl } from '../component/HomeAppBar';
 import { checkExternalUrl, openExternal } from '../component/openExternal';
 import { settings } from '../config/settings';
-import { GlobalStorage } from '../models/GlobalStorage';
+import { readStoredUserAndIcon } from '../models/storedUserAndIcon';
 import { challengeInfo, type ChallengeInfo } from '../models/records';
-import type { User } from '../models/User';
 import { log } from '../platform/log';
 import { calculateTimeLeft } from './challengeTime';
 
@@ -242,14 +241,7 @@ export function Challenges({ onItemTapped, endpoint }: ChallengesProps) {
   );
 
   const loadUserDataAndFetchChallenges = useCallback(async () => {
-    let user: User | undefined;
-    let icon: Uint8Array | undefined;
-    try {
-      user = await GlobalStorage.instance.getUserData();
-      icon = await GlobalStorage.instance.getUserIcon();
-    } catch (error) {
-      log('Failed to read the stored user: ', error);
-    }
+    const { user, icon } = await readStoredUserAndIcon();
     if (!alive.current) return;
     setUserIcon(userIconUrl(icon));
     if (!user || !user.sessionkey || !user.userid) {

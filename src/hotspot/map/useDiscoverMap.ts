@@ -3,7 +3,7 @@ import { userIconUrl } from '../../component/HomeAppBar';
 import { settings } from '../../config/settings';
 import { Endpoint } from '../../cloud/Endpoint';
 import type { JsonObject } from '../../models/json';
-import { GlobalStorage } from '../../models/GlobalStorage';
+import { readStoredUserAndIcon } from '../../models/storedUserAndIcon';
 import { UserThreadSharedInfo } from '../../models/UserThreadSharedInfo';
 import { log } from '../../platform/log';
 import { hotspotCollection, hotspotLayers, hotspotSource, userCollection, userLayer } from './hotspotGeoJson';
@@ -61,15 +61,9 @@ export function useDiscoverMap(): DiscoverMap {
     });
     search.current = placeSearch;
     // The stored user and avatar for the bar, not awaited.
-    void (async () => {
-      try {
-        await GlobalStorage.instance.getUserData();
-        const icon = await GlobalStorage.instance.getUserIcon();
-        if (alive) setUserIcon(userIconUrl(icon));
-      } catch (error) {
-        log('Failed to read the stored user: ', error);
-      }
-    })();
+    void readStoredUserAndIcon().then(({ icon }) => {
+      if (alive) setUserIcon(userIconUrl(icon));
+    });
     const platform = mapPlatform();
     let userLocationIcon: Uint8Array | undefined;
     let userLayerAdded = false;
