@@ -27,13 +27,19 @@ function pageErrors(page: Page): string[] {
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
 
-/** Resolves once no transition or animation runs, so that colours are read at their end. */
+/**
+ * Resolves once the fonts and pictures have loaded and no transition or animation runs, so that
+ * colours and sizes are read as they end up.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      // Lottie and spinners loop for ever; only finite ones hold the screen's colours back.
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((img) => img.complete) &&
+      document
+        .getAnimations()
+        // Lottie and spinners loop for ever; only finite ones hold the screen's colours back.
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
 }
 

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { assetUrl } from '../component/assets';
 import { BottomSheet } from '../component/BottomSheet';
+import { buttonRed } from '../component/gradients';
 import { GradientSmallButton } from '../component/GradientSmallButton';
 import { nextTurn } from './afterFrame';
 import { disconnectAndEnd } from './disconnectAndEnd';
@@ -18,7 +19,7 @@ export function DisconnectButton({ onTap }: { onTap: () => void }) {
         display: 'flex',
         gap: 1,
         borderRadius: 3,
-        bgcolor: '#E53935',
+        bgcolor: buttonRed,
         color: '#fff',
       }}
     >
