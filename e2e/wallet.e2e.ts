@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/sandbox';
 import { expect, test, type Control } from './fixtures';
+import { paidBssid, seedWorld, services } from './homeWorld';
 import { openTab, shown, utcDay, walletSignedIn, walletUser, type SeededEntry } from './walletWorld';
 
 /*
@@ -209,4 +210,25 @@ test('switching to the profile tab while the delete is on its way loses nothing 
   await page.getByRole('tab', { name: 'Wallet' }).click();
   await expect(balance(page)).toHaveText('4.995', { timeout: 15_000 });
   expect((await deviceNode(control)).value).toMatchObject({ tablet: 5000 });
+});
+
+test('an overdrawn balance shows with its minus sign and refuses a paid join from the home card', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  seedWorld(sandbox, 5);
+  await walletSignedIn(sandbox, control);
+  await control.post(`/backend/wallet/${walletUser.userid}`, { figures: { amount: -2.5 } });
+  await control.post(`/realtime-db/UserCharge/${walletUser.userid}`, { value: null });
+  const page = await openTab(openApp, 'Wallet');
+  await expect(balance(page)).toHaveText('-2.500', { timeout: 15_000 });
+  await expect(page.getByTestId('balance-card')).toHaveAttribute('data-asset', 'assets/Bronzecard.png');
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const paidTile = page.getByTestId('nearby-card').getByTestId('network-tile').filter({ hasText: 'Cafe' });
+  await paidTile.click({ timeout: 15_000 });
+  await expect(page.getByText('Reload your RUDU to resume connection')).toBeVisible();
+  const connection = services(sandbox).phone.connection();
+  expect(connection.kind === 'wifi' ? connection.bssid : connection.kind).not.toBe(paidBssid);
 });

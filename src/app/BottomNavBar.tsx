@@ -1,6 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import { assetUrl } from '../component/assets';
 import { brandGradientLeftToRight } from '../component/gradients';
+import { touchArea } from '../component/touchArea';
 
 /** One item of the bar: the icon name its pictures start with ("assets/home") and its accessible name. */
 export interface NavItem {
@@ -26,6 +27,7 @@ export function buildNavItem(
       aria-selected={selected}
       onClick={() => onItemTapped(index)}
       sx={{
+        ...touchArea,
         px: 2.5,
         py: 1,
         borderRadius: 999,

@@ -65,14 +65,30 @@ describe('getGIGA', () => {
     expect(Object.fromEntries(secureStorage.data)).toMatchObject({ GIGAamount: '1.5', TotalUsage: '0' });
   });
 
+  it.each<[string, string, string]>([
+    ['an overdrawn balance keeps its minus sign', '{"status":true,"json":-2.5}', '-2.5'],
+    ['an overdrawn balance is rounded to three decimals', '{"status":true,"json":-3.14159}', '-3.142'],
+    ['a balance that rounds to nothing', '{"status":true,"json":-0.0004}', '0'],
+    ['no balance yet reads 0', '{"status":true,"usageInKb":4}', '0'],
+    ['a null balance reads 0', '{"status":true,"json":null}', '0'],
+  ])('%s', async (_name, text, stored) => {
+    await secureStorage.set({ key: 'GIGAamount', value: '3.25' });
+    expect(await run({ text }, (e, cb) => e.getGIGA(cb, 's1', 'u1'))).toEqual([true]);
+    expect(secureStorage.data.get('GIGAamount')).toBe(stored);
+  });
+
   it.each<[string, Reply]>([
     ['"status" false', { text: '{"status":false,"json":1.0}' }],
     ['a figure written as a text', { text: answer.replace('10.9', '"10.9"') }],
-    ['no balance at all', { text: '{"status":true}' }],
-    ['a null balance', { text: '{"status":true,"json":null}' }],
-    ['a negative balance', { text: '{"status":true,"json":-3.5}' }],
+    ['a balance written as a text', { text: '{"status":true,"json":"-2.5"}' }],
     ['a balance too large for a number', { text: '{"status":true,"json":1e999}' }],
     ['a negative usage figure', { text: answer.replace('10.9', '-10.9') }],
+    ['a negative sold figure', { text: answer.replace('"soldInKb":100', '"soldInKb":-100') }],
+    [
+      'a negative accumulated figure',
+      { text: answer.replace('"AccumulateAmountGIGA":7', '"AccumulateAmountGIGA":-7') },
+    ],
+    ['a negative usage in RUDU', { text: answer.replace('"usageInGIGA":2', '"usageInGIGA":-2') }],
     ['status 500', { status: 500, text: answer }],
     ['a refused connection', new PlatformError('NETWORK', 'refused')],
   ])('%s fails and stores nothing', async (_name, reply) => {

@@ -46,7 +46,8 @@ export function getTimeFromUUID(uuid: string): Date | undefined {
 
 /**
  * The balance and usage totals, stored with `GlobalStorage.saveGigaData` before the callback.
- * The balance ("json") is required; every figure must be a finite number that is not negative.
+ * The balance ("json") may be negative (an overdrawn account) and reads 0 when missing or null
+ * (a new account may have none yet); the usage totals must not be negative.
  */
 export function getGIGA(callback: (ok: boolean) => void, session: string, userid: string): Promise<void> {
   return objectOperation<[boolean]>(callback, {
@@ -57,19 +58,18 @@ export function getGIGA(callback: (ok: boolean) => void, session: string, userid
     otherStatus: () => [false],
     read: async (object) => {
       if (object.status !== true) return [false];
-      const figure = (key: string, value: number | undefined) => {
-        if (value !== undefined && value < 0) throw new RangeError(`"${key}" is negative`);
-        return value ?? 0;
+      const whole = (key: string) => {
+        const value = optNumber(object, key) ?? 0;
+        if (value < 0) throw new RangeError(`"${key}" is negative`);
+        return Math.trunc(value);
       };
-      const whole = (key: string) => Math.trunc(figure(key, optNumber(object, key)));
-      const balance = optNumber(object, 'json');
-      if (balance === undefined) throw new TypeError('"json" (the balance) is missing');
+      const balance = optNumber(object, 'json') ?? 0;
       const rudu = newRUDU();
       rudu.accumulateAmountGIGA = whole('AccumulateAmountGIGA');
       rudu.soldInKb = whole('soldInKb');
       rudu.usageInGIGA = whole('usageInGIGA');
       rudu.usageInKb = whole('usageInKb');
-      rudu.amount = Number(figure('json', balance).toFixed(3));
+      rudu.amount = Number(balance.toFixed(3));
       await GlobalStorage.instance.saveGigaData({
         accumulated: rudu.accumulateAmountGIGA,
         soldInKb: rudu.soldInKb,

@@ -1,6 +1,6 @@
 import { Box, Drawer } from '@mui/material';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { useBackLayer } from './navigator';
+import { useBackLayer, usePageShown } from './navigator';
 
 /**
  * A sheet whose height follows its handle: it opens at `openFraction` of `span` (a fraction of
@@ -45,6 +45,7 @@ export function BottomSheet({
   label?: string;
 }) {
   useBackLayer(open, onClose);
+  const shown = usePageShown();
   const [fraction, setFraction] = useState(drag?.openFraction ?? 1);
   const [wasOpen, setWasOpen] = useState(open);
   const dragging = useRef<{ startY: number; start: number; span: number } | null>(null);
@@ -82,9 +83,11 @@ export function BottomSheet({
   return (
     <Drawer
       anchor="bottom"
-      open={open}
+      open={open && shown}
       onClose={onClose}
       disablePortal={keepInPage}
+      // While its page is covered the sheet is no modal, but what it holds keeps its state.
+      ModalProps={{ keepMounted: open }}
       slotProps={{
         paper: {
           sx: {

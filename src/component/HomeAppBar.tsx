@@ -2,6 +2,7 @@ import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import { Box, ButtonBase } from '@mui/material';
 import { assetUrl } from './assets';
 import { AvatarPicture } from './AvatarPicture';
+import { touchArea } from './touchArea';
 
 export { userIconUrl } from './AvatarPicture';
 
@@ -53,7 +54,7 @@ export function HomeAppBar({ userIcon, onAvatarTap }: HomeAppBarProps) {
         >
           <NotificationsNoneIcon />
         </Box>
-        <ButtonBase aria-label="Profile" onClick={onAvatarTap} sx={{ borderRadius: '50%' }}>
+        <ButtonBase aria-label="Profile" onClick={onAvatarTap} sx={{ borderRadius: '50%', ...touchArea }}>
           {/* The button carries the name; the picture itself is decorative. */}
           <AvatarPicture url={userIcon} size={40} alt="" />
         </ButtonBase>

@@ -1,5 +1,5 @@
 import { Dialog, type DialogProps } from '@mui/material';
-import { useBackLayer } from './navigator';
+import { useBackLayer, usePageShown } from './navigator';
 
 /**
  * The app's modal dialog: MUI's dialog that also takes the system back key while it is the
@@ -11,5 +11,7 @@ export function ModalDialog({
   ...props
 }: Omit<DialogProps, 'onClose'> & { onClose: () => void }) {
   useBackLayer(open, onClose);
-  return <Dialog open={open} onClose={onClose} {...props} />;
+  // While its page is covered the dialog is no modal (see usePageShown), but keeps its content.
+  const shown = usePageShown();
+  return <Dialog {...props} open={open && shown} keepMounted={open || props.keepMounted} onClose={onClose} />;
 }

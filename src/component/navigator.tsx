@@ -164,6 +164,9 @@ class PageStack implements NavigatorHandle {
 
 const PageContext = createContext<PageScope | null>(null);
 
+/** Whether the page around the caller is the top page (outside every page: true). */
+const PageShownContext = createContext(true);
+
 /**
  * One page of the stack. The slide-in plays once, when the page first appears: a page that shows
  * again after the one above it was popped is revealed as it was, without a second slide-in.
@@ -180,7 +183,9 @@ function PageFrame({ page, top }: { page: Page; top: boolean }) {
       }}
       style={{ position: 'absolute', inset: 0, display: top ? 'block' : 'none' }}
     >
-      <PageContext.Provider value={page.scope}>{page.element}</PageContext.Provider>
+      <PageShownContext.Provider value={top}>
+        <PageContext.Provider value={page.scope}>{page.element}</PageContext.Provider>
+      </PageShownContext.Provider>
     </div>
   );
 }
@@ -189,6 +194,19 @@ export function useNavigator(): NavigatorHandle {
   const scope = useContext(PageContext);
   if (!scope) throw new Error('useNavigator outside a navigator page');
   return scope.navigator;
+}
+
+/**
+ * Whether the caller's page is shown (the top page), or the caller lies outside every page.
+ *
+ * A sheet or dialog left open on a page below must not stay open as a modal: MUI's modal manager
+ * hides everything beside its topmost modal from assistive technology and traps focus in it, so
+ * when a sheet of the top page closes, the hidden page's sheet would become the topmost again and
+ * the manager would hide the page above it (the home shell over the sign-in sheet). Sheets and
+ * dialogs close as modals while their page is covered and open again when it shows.
+ */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }
 
 /** The page that calls it refuses the system back action while it is mounted. */
@@ -237,7 +255,8 @@ export function Navigator({
   useImperativeHandle(handleRef, () => stack, [stack]);
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    // Clipped, never scrolled: focusing a control beyond the edge must not move every page aside.
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'clip' }}>
       {pages.map((page, index) => (
         <PageFrame key={page.key} page={page} top={index === pages.length - 1} />
       ))}

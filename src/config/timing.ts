@@ -51,6 +51,8 @@ const defaults = {
   transferApprovalWait: 2000,
   /** File transfer: file i of a simulated transfer is done (i + 1) times this after the start. */
   transferFileStep: 2000,
+  /** How long a snack bar shows. */
+  snackBar: 4000,
   /** Speed test: a test that sends nothing for this long has failed. */
   speedTestStall: 15000,
 } as const;

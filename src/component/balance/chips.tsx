@@ -1,5 +1,6 @@
 import { ButtonBase, Box } from '@mui/material';
 import type { ReactNode } from 'react';
+import { touchArea } from '../touchArea';
 
 const chipSx = {
   bgcolor: 'grey.200',
@@ -25,7 +26,7 @@ export function RankChip({ text }: { text: string }) {
 /** A light grey chip with the balance followed by " RUDU"; `onTap` typically switches to the wallet tab. */
 export function BalanceChip({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <ButtonBase data-testid="balance-chip" onClick={onTap} sx={chipSx}>
+    <ButtonBase data-testid="balance-chip" onClick={onTap} sx={{ ...chipSx, ...touchArea }}>
       {`${text} RUDU`}
     </ButtonBase>
   );
