@@ -232,3 +232,53 @@ test('an overdrawn balance shows with its minus sign and refuses a paid join fro
   const connection = services(sandbox).phone.connection();
   expect(connection.kind === 'wifi' ? connection.bssid : connection.kind).not.toBe(paidBssid);
 });
+
+test.describe('with a short request time-out', () => {
+  test.use({ timing: { walletBalanceCheck: 500, requestTimeout: 4000 } });
+
+  test('a delete that is held for long neither freezes the wallet nor erases the usage counted meanwhile', async ({
+    sandbox,
+    control,
+    openApp,
+  }) => {
+    const page = await walletWithHeldDelete(sandbox, control, openApp, 10_000);
+    const heldSince = Date.now();
+    await control.post(`${devicePath}/phone`, { value: 512000 });
+    // The held step timed out and later checks went on: the wallet follows the node.
+    await expect(balance(page)).toHaveText('4.500', { timeout: 15_000 });
+    expect(Date.now() - heldSince).toBeLessThan(10_000);
+    // Once the held delete has landed, it has found the node changed and kept it.
+    await page.waitForTimeout(Math.max(0, heldSince + 11_000 - Date.now()));
+    expect(await deviceNode(control)).toEqual({ value: { phone: 512000 } });
+    await expect(balance(page)).toHaveText('4.500');
+  });
+
+  test('a purchase whose registration service never answers ends at the time-out; the next one opens its page', async ({
+    sandbox,
+    control,
+    openApp,
+  }) => {
+    await walletSignedIn(sandbox, control);
+    const page = await openTab(openApp, 'Wallet');
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await expect(balance(page)).toHaveText('4.997', { timeout: 15_000 });
+    // The registration service takes the request and never answers it.
+    await control.post('/faults/registration.buyGIGAv2', { delayMs: 60_000, drop: true, times: 1 });
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await page.getByLabel('Reload amount').fill('20');
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    await expect
+      .poll(() => lines.some((line) => line.includes('Network error: No answer within 4 seconds')), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    expect(await control.get('/phone/links')).toEqual([]);
+    expect(await control.get('/registration/purchases')).toEqual({});
+
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    await expect
+      .poll(async () => (await control.get<{ url: string }[]>('/phone/links')).map((link) => link.url))
+      .toEqual([expect.stringMatching(/\/pay\/[0-9a-f-]+$/)]);
+  });
+});

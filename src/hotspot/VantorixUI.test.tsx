@@ -13,6 +13,7 @@ import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
 import { SnackBarHost } from '../component/snackbar';
 import type { Reply } from '../test/fakeHttp';
 import type { HttpRequest } from '../platform/http/definitions';
+import { pendingHookUpdates } from '../test/pendingUpdates';
 
 const textResponse = (status: number, text: string): Reply => ({ status, text });
 import { VantorixUI, type HostingPages } from './VantorixUI';
@@ -308,4 +309,22 @@ describe('the admin password', () => {
     expect(screen.queryByTestId('hosted-page')).toBeNull();
     expect(phone.http.requests).toHaveLength(requests);
   });
+});
+
+describe('the idle home screen', () => {
+  it.each([
+    ['off Wi-Fi', () => {}],
+    ['on a Wi-Fi', () => onWifi('Home')],
+  ])(
+    '%s, the status of every second leaves no update waiting while it stays the same',
+    async (_, connect) => {
+      connect();
+      show();
+      await seconds(5);
+      const screenBox = screen.getByTestId('home-screen');
+      const before = pendingHookUpdates(screenBox, VantorixUI);
+      await seconds(30);
+      expect(pendingHookUpdates(screenBox, VantorixUI)).toBe(before);
+    },
+  );
 });

@@ -462,6 +462,30 @@ describe('usage written while a delete is on its way', () => {
     expect(node()).toEqual({ device: { phone: 0, tablet: 5000 } });
   });
 
+  it('a delete held past the time-out ends the run; the node that grew meanwhile is kept when the delete lands', async () => {
+    vi.useFakeTimers();
+    try {
+      db.tree = { UserCharge: { u1: { device: { phone: 0 } } } };
+      db.holdRemoves = true;
+      const { instance, shown } = sync('wallet', backend().endpoint);
+      void instance.run();
+      await vi.waitFor(() => expect(db.removes).toHaveLength(1));
+      db.write('UserCharge/u1/device/phone', 512000);
+      await vi.advanceTimersByTimeAsync(timing.requestTimeout);
+      expect(instance.isRunning).toBe(false);
+
+      await instance.run();
+      expect(await uncharged()).toBe(512000);
+      expect(shown.at(-1)?.balanceText).toBe('4.500');
+      db.releaseRemoves();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(db.removed).toEqual([]);
+      expect(node()).toEqual({ device: { phone: 512000 } });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leaving the screen while the delete is on its way loses nothing written meanwhile', async () => {
     db.tree = { UserCharge: { u1: { device: { phone: 0 } } } };
     db.holdRemoves = true;
@@ -473,6 +497,68 @@ describe('usage written while a delete is on its way', () => {
     db.releaseRemoves();
     await run;
     expect(node()).toEqual({ device: { phone: 0, tablet: 5000 } });
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('a step that never answers', () => {
+  const never = () => new Promise<never>(() => {});
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Starts a run, lets the request time-out pass, and answers whether the run has ended. */
+  async function endsAfterTimeout(instance: BalanceSync): Promise<boolean> {
+    void instance.run();
+    await vi.advanceTimersByTimeAsync(timing.requestTimeout - 1);
+    const stillRunning = instance.isRunning;
+    await vi.advanceTimersByTimeAsync(1);
+    return stillRunning && !instance.isRunning;
+  }
+
+  it.each<[string, () => void, unknown]>([
+    ['the connection test', () => vi.spyOn(net, 'getStatus').mockImplementation(never), undefined],
+    ['the read', () => vi.spyOn(db, 'get').mockImplementation(never), undefined],
+    [
+      'the store of the usage',
+      () => vi.spyOn(storage, 'set').mockImplementation(never),
+      { device: { phone: 2048 } },
+    ],
+    [
+      'the delete',
+      () => vi.spyOn(db, 'removeIfUnchanged').mockImplementation(never),
+      { device: { phone: 0 } },
+    ],
+  ])('%s ends the run after the request time-out, and the next run goes ahead', async (_name, hang, node) => {
+    if (node !== undefined) db.tree = { UserCharge: { u1: node } };
+    const api = backend();
+    const { instance, shown } = sync('wallet', api.endpoint);
+    hang();
+    expect(await endsAfterTimeout(instance)).toBe(true);
+    vi.restoreAllMocks();
+    db.tree = { UserCharge: { u1: { device: { phone: 1024 } } } };
+    await instance.run();
+    expect(await uncharged()).toBe(1024);
+    expect(shown.map((d) => d.balanceText)).toEqual(['4.999']);
+  });
+
+  it('the balance request ends the run after the time-out; the next run sends a new one', async () => {
+    const api = backend();
+    api.holdUntil(never());
+    const { instance, shown } = sync('wallet', api.endpoint);
+    expect(await endsAfterTimeout(instance)).toBe(true);
+    expect(shown).toEqual([]);
+    api.holdUntil(Promise.resolve());
+    await instance.run();
+    expect(api.calls).toHaveLength(2);
+    expect(shown.map((d) => d.balanceText)).toEqual(['6.999']);
+  });
+
+  it("the display's read of the figures ends the run after the time-out", async () => {
+    net.type = 'none';
+    const { instance, shown } = sync('wallet', backend().endpoint);
+    vi.spyOn(storage, 'get').mockImplementation(never);
+    expect(await endsAfterTimeout(instance)).toBe(true);
     expect(shown).toEqual([]);
   });
 });

@@ -10,6 +10,9 @@
  * Safety rules that the routine keeps for every host:
  * - A run never overlaps another run of the same instance: a tick that comes while a run is in
  *   flight is skipped, so an older read can never overwrite a newer figure.
+ * - Every step of a run (the connection test, the read, the store, the delete, the balance
+ *   request and the display's read of the figures) has the request time-out: a step that never
+ *   answers ends the run as a failure, so the next tick runs.
  * - At most one balance request (`getGIGA`) is in flight per instance; a second caller shares it.
  * - No uncharged usage is ever lost: the node is deleted only when every value under its
  *   "device" child is the integer 0, and only if the node still holds exactly what was read
@@ -147,7 +150,7 @@ export interface BalanceSyncOptions {
   onDisplay: (display: BalanceDisplay) => void;
 }
 
-/** The read fails when it does not answer within the request time-out. */
+/** One step of a run, failed when it does not answer within the request time-out. */
 function step<T>(work: Promise<T>): Promise<T> {
   return withTimeout(work, timing.requestTimeout);
 }
@@ -191,26 +194,26 @@ export class BalanceSync {
   fetchBalance(): Promise<boolean> {
     if (this.balanceRequest) return this.balanceRequest;
     const user = this.options.user() ?? {};
-    const request = new Promise<boolean>((resolve) => {
+    const answered = new Promise<boolean>((resolve, reject) => {
       this.options.endpoint
         .getGIGA((ok) => resolve(ok), user.sessionkey ?? '', user.userid ?? '')
-        .then(
-          () => resolve(false),
-          (error: unknown) => {
-            log('Error: ', error);
-            resolve(false);
-          },
-        );
-    }).finally(() => {
-      if (this.balanceRequest === request) this.balanceRequest = undefined;
+        .then(() => resolve(false), reject);
     });
+    const request = step(answered)
+      .catch((error: unknown) => {
+        log('Error: ', error);
+        return false;
+      })
+      .finally(() => {
+        if (this.balanceRequest === request) this.balanceRequest = undefined;
+      });
     this.balanceRequest = request;
     return request;
   }
 
   /** Reads the stored figures and hands them to the host, unless the host is gone. */
   async display(): Promise<void> {
-    const shown = await readStoredDisplay();
+    const shown = await step(readStoredDisplay());
     if (!this.disposed) this.options.onDisplay(shown);
   }
 
@@ -229,7 +232,7 @@ export class BalanceSync {
   async checkFirebase(): Promise<CheckResult> {
     let path: string | undefined;
     try {
-      if (!(await this.isNetworkAvailable())) return { kind: 'offline' };
+      if (!(await step(this.isNetworkAvailable()))) return { kind: 'offline' };
       path = userChargePath(this.options.user()?.userid);
       if (path === undefined) return { kind: 'noUser' };
     } catch (error) {
@@ -269,7 +272,7 @@ export class BalanceSync {
           log('UserCharge: the device usage sums to a negative count; nothing stored, nothing deleted');
           return this.quiet(copy.uncountable);
         }
-        await GlobalStorage.instance.setUnchargeUsedUsage(sum);
+        await step(GlobalStorage.instance.setUnchargeUsedUsage(sum));
         if (sum !== 0) {
           if (copy.fetchAfterSum) return this.fetchThenDisplay();
           return this.display();
@@ -280,7 +283,7 @@ export class BalanceSync {
         }
         const path = userChargePath(this.options.user()?.userid);
         if (path === undefined) return;
-        const { removed } = await realtimeDb.removeIfUnchanged({ path, expected: result.node });
+        const { removed } = await step(realtimeDb.removeIfUnchanged({ path, expected: result.node }));
         if (!removed) {
           // Written to since the read: what it holds now is read on the next run.
           log('UserCharge: the node changed since it was read; it is kept');
