@@ -1,6 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { useId } from 'react';
 
 const typeLabels: Record<string, string> = { All: 'All', Credit: 'Earning', Debit: 'Usage' };
 
@@ -27,16 +28,24 @@ export function TransactionFilterChips({
   onPeriodTap: () => void;
   onTypeTap: () => void;
 }) {
+  // Each chip is named by its label and then the choice it shows ("Transaction Period All"), so
+  // that its spoken name holds its visible text.
+  const id = useId();
+  const [period, type] = [`${id}-period`, `${id}-type`];
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2 }}>
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Transaction Period</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Transaction Type</Typography>
-      <ButtonBase aria-label="Transaction Period" onClick={onPeriodTap} sx={chipSx}>
-        {periodLabel}
+      <Typography id={period} sx={{ fontSize: 14, fontWeight: 600 }}>
+        Transaction Period
+      </Typography>
+      <Typography id={type} sx={{ fontSize: 14, fontWeight: 600 }}>
+        Transaction Type
+      </Typography>
+      <ButtonBase aria-labelledby={`${period} ${period}-value`} onClick={onPeriodTap} sx={chipSx}>
+        <span id={`${period}-value`}>{periodLabel}</span>
         <CalendarMonthIcon fontSize="small" />
       </ButtonBase>
-      <ButtonBase aria-label="Transaction Type" onClick={onTypeTap} sx={chipSx}>
-        {typeLabels[selectedType] ?? selectedType}
+      <ButtonBase aria-labelledby={`${type} ${type}-value`} onClick={onTypeTap} sx={chipSx}>
+        <span id={`${type}-value`}>{typeLabels[selectedType] ?? selectedType}</span>
         <KeyboardArrowDownIcon fontSize="small" />
       </ButtonBase>
     </Box>
