@@ -36,6 +36,7 @@ import { seedWorld, signedIn } from '../e2e/homeWorld';
 import { startSandbox } from '../sandbox/sandbox';
 import { readAppSettings } from '../sandbox/settings';
 import { idleFigures, printIdleFigures, writeIdlePages } from './idle';
+import * as startup from './startup';
 
 const repeats = Number(process.env.BENCH_REPEATS ?? process.env.BENCH_LOADS ?? 5);
 const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 20);
@@ -216,6 +217,7 @@ async function main(): Promise<void> {
   const appDir = join(stateDir, 'app');
   cpSync(distDir, appDir, { recursive: true });
   writeIdlePages(appDir);
+  await startup.buildBareMapPage(appDir);
   const sandbox = await startSandbox({
     stateDir: join(stateDir, 'state'),
     appDir,
@@ -264,6 +266,16 @@ async function main(): Promise<void> {
       mapSettled.push(settled);
     }
 
+    const settings = readAppSettings();
+    const mapData = await startup.appMapData(browser, openPage, appUrl, {
+      styleUrl: settings.VITE_MAP_STYLE_URL ?? '',
+      token: settings.VITE_MAP_ACCESS_TOKEN ?? '',
+    });
+    const bareMap = await startup.bareMapLoads(browser, openPage, appUrl, mapData, repeats);
+    const requestedByFirstList = await startup.firstListScripts(browser, openPage, appUrl);
+    const tabShowings = await startup.tabFirstShowings(browser, openPage, appUrl, repeats);
+    const throttled = await startup.throttledStarts(browser, openPage, appUrl, bare.url, repeats);
+
     const idle = await idleFigures(openPage, browser, sandbox, appUrl);
 
     const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -272,6 +284,7 @@ async function main(): Promise<void> {
       `start-up bundle (JavaScript fetched when the first screen shows): ${kb(beforeFirstScreen)} KB gzip in ${warm.scripts[startGate]!.length} files (budget ${budgetKb} KB: ${beforeFirstScreen <= budgetKb * 1024 ? 'within' : 'OVER'})`,
     );
     console.log(`  JavaScript up to the first network list: ${kb(gzipBytes(warm.scripts[tile]!))} KB gzip`);
+    startup.printFirstListScripts(requestedByFirstList);
     console.log(`first screen (the start gate): ${median(firstScreen).toFixed(0)} ms (${list(firstScreen)})`);
     console.log(
       `first network list, app with a stored user: ${median(firstList).toFixed(0)} ms (${list(firstList)})`,
@@ -283,10 +296,15 @@ async function main(): Promise<void> {
       `  the app's own time to its first network list: ${median(own).toFixed(0)} ms (${list(own)})`,
     );
     console.log(`first render, bare page: ${median(barePage).toFixed(1)} ms (${list(barePage, 1)})`);
-    console.log(`ratio app's own time / bare page: ${(median(own) / median(barePage)).toFixed(1)}`);
+    console.log(
+      `ratio app's own time / bare page: ${(median(own) / median(barePage)).toFixed(1)} (goal: at most 3)`,
+    );
+    startup.printThrottledStarts(throttled);
+    startup.printTabShowings(tabShowings);
     console.log(
       `map tab, seeded hotspots drawn: ${median(mapShown).toFixed(0)} ms after the tap (${list(mapShown)}); camera at rest: ${median(mapSettled).toFixed(0)} ms (of which the flight 1500 ms)`,
     );
+    startup.printMapAgainstBare(mapShown, bareMap);
     printIdleFigures(idle);
     console.log(`(medians of ${repeats} runs; windows of ${idleSeconds} s)`);
   } finally {

@@ -164,6 +164,9 @@ test('a refused location permission says so and leaves the map where it is', asy
   await control.post('/phone/permissions', { location: 'denied', locationAfterRequest: 'denied' });
   await mapTab(page);
   await expect(page.getByText('Location permissions are denied')).toBeVisible({ timeout: 15_000 });
+  // The permission is asked while the map loads: the map comes with its style, and stays.
+  await expect.poll(() => mapState(page), { timeout: 15_000 }).toBeDefined();
+  await page.waitForTimeout(500);
   const state = await mapState(page);
   expect(state?.zoom).toBeCloseTo(3, 5);
   expect(state?.features).toEqual([]);

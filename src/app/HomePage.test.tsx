@@ -3,10 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigatorHandle } from '../component/navigator';
+import { noteListShown } from '../hotspot/firstList';
 import type { TabPageProps } from './pages';
 
 // Tab pages that count their mounts and keep a little state, to see what the shell keeps.
 const mounts = vi.hoisted(() => new Map<string, number>());
+// The code of each tab: in at once, unless a test holds one back.
+const code = vi.hoisted(() => ({
+  held: new Map<number, { promise: Promise<void>; release: () => void }>(),
+  preloads: 0,
+}));
 vi.mock('./pages', () => {
   function tabPage(name: string) {
     return function TabPage({ onItemTapped }: TabPageProps) {
@@ -26,8 +32,26 @@ vi.mock('./pages', () => {
     Discover: tabPage('Discover'),
     Challenges: tabPage('Challenges'),
     Profile: tabPage('Profile'),
+    tabCode: [0, 1, 2, 3, 4].map((index) => ({
+      ready: () => !code.held.has(index),
+      preload: () => code.held.get(index)?.promise ?? Promise.resolve(),
+    })),
+    preloadTabsAndPages: async () => void code.preloads++,
   };
 });
+
+function holdTab(index: number): () => void {
+  let release!: () => void;
+  const promise = new Promise<void>((resolve) => (release = resolve));
+  code.held.set(index, {
+    promise,
+    release: () => {
+      code.held.delete(index);
+      release();
+    },
+  });
+  return code.held.get(index)!.release;
+}
 
 const codeBookCheck = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('../hotspot/codeBookCheck', () => ({
@@ -52,6 +76,8 @@ const mountedPages = () => pageNames.filter((name) => screen.queryByRole('region
 beforeEach(() => {
   mounts.clear();
   codeBookCheck.mockClear();
+  code.held.clear();
+  code.preloads = 0;
 });
 
 describe('the home shell', () => {
@@ -131,6 +157,54 @@ describe('the home shell', () => {
     await userEvent.click(screen.getByText('VantorixUI avatar'));
     expect(mountedPages()).toEqual(['Profile']);
     expect(screen.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('keeps the current tab until the next one has its code, then shows it', async () => {
+    renderShell();
+    const release = holdTab(1);
+    await userEvent.click(screen.getByRole('tab', { name: 'Wallet' }));
+    expect(mountedPages()).toEqual(['VantorixUI']);
+    await act(async () => release());
+    expect(mountedPages()).toEqual(['Transaction']);
+  });
+
+  it('shows the tab tapped last when an earlier tab has its code only after it', async () => {
+    renderShell();
+    const release = holdTab(1);
+    await userEvent.click(screen.getByRole('tab', { name: 'Wallet' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Challenges' }));
+    await act(async () => release());
+    expect(mountedPages()).toEqual(['Challenges']);
+  });
+
+  it('fetches the tabs and pages once, in idle time after the first list has shown', async () => {
+    vi.useFakeTimers();
+    try {
+      renderShell();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(code.preloads).toBe(0);
+      act(() => noteListShown());
+      await act(() => vi.advanceTimersByTimeAsync(1200));
+      expect(code.preloads).toBe(1);
+      act(() => noteListShown());
+      await act(() => vi.advanceTimersByTimeAsync(6000));
+      expect(code.preloads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fetches the tabs and pages 5 s after the start when no list shows', async () => {
+    vi.useFakeTimers();
+    try {
+      renderShell();
+      await act(() => vi.advanceTimersByTimeAsync(4900));
+      expect(code.preloads).toBe(0);
+      await act(() => vi.advanceTimersByTimeAsync(1200));
+      expect(code.preloads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses the system back action', () => {

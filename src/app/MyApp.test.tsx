@@ -52,6 +52,30 @@ describe('the root application', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 
+  it('shows the start gate at once and, when start-up answers the stored user late, leads to the home shell then', async () => {
+    let answer!: (user: { userid: string }) => void;
+    render(<MyApp user={new Promise((resolve) => (answer = resolve))} />);
+    expect(screen.getByRole('main', { name: 'Start' })).toBeVisible();
+    await advance(1300);
+    expect(screen.queryByRole('heading', { name: 'VantorixUI' })).toBeNull();
+    await act(async () => answer({ userid: 'u1' }));
+    await advance(0);
+    expect(screen.getByRole('heading', { name: 'VantorixUI' })).toBeVisible();
+  });
+
+  it('starts its own state (the lifecycle) only once start-up has finished', async () => {
+    let finish!: () => void;
+    const log = captureLog();
+    render(<MyApp user={new Promise((resolve) => (finish = () => resolve(undefined)))} />);
+    await advance(0);
+    act(() => application.emitLifecycle('resumed'));
+    expect(log.lines).not.toContain('🟢 Resuming location tracking');
+    await act(async () => finish());
+    act(() => application.emitLifecycle('resumed'));
+    log.stop();
+    expect(log.lines).toContain('🟢 Resuming location tracking');
+  });
+
   it('makes the loading overlay available over its navigator', async () => {
     await startApp();
     act(() => loadingService().show());

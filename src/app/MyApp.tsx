@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { Splash3 } from '../account/Splash3';
 import { SignInPageContext } from '../account/Splash1';
 import { initLoadingService } from '../component/LoadingOverlayService';
@@ -11,26 +11,63 @@ import { homePage, preloadHomePage, preloadSignInPage, signInPage } from './rout
 import { theme } from './theme';
 
 /**
- * The root application. `user` is the one read at start-up: it alone decides whether the start
- * gate leads to the home shell or to sign-in; the session is not checked with the backend here.
+ * The page that the start gate gives way to: the home shell for a stored user, else sign-in,
+ * chosen once the stored user has been read. The gate waits more than a second, which start-up
+ * takes far less than, so the choice has almost always been made when this page shows.
  */
-export function MyApp({ user }: { user?: User }) {
+function NextPage({ chosen }: { chosen: Promise<ReactNode> }) {
+  const [page, setPage] = useState<ReactNode>(null);
+  useEffect(() => {
+    let shown = true;
+    void chosen.then((next) => {
+      // Built in slices that leave the main thread free in between, rather than in one long task.
+      if (shown) startTransition(() => setPage(next));
+    });
+    return () => void (shown = false);
+  }, [chosen]);
+  return page;
+}
+
+/**
+ * The root application. `user` is the one read at start-up (or its read under way): it alone
+ * decides whether the start gate leads to the home shell or to sign-in; the session is not
+ * checked with the backend here. The gate shows at once; the root state starts once start-up has
+ * `started` (at once without it).
+ */
+export function MyApp({
+  user,
+  started: startUp,
+}: {
+  user?: User | Promise<User | undefined>;
+  started?: Promise<unknown>;
+}) {
+  const [stored] = useState(() => Promise.resolve(user));
+  const [started] = useState(() => startUp ?? stored);
   const [state] = useState(() => {
     // Set before any page can show the overlay; reading it earlier is an error.
     initLoadingService(navigatorKey);
     return new MyAppState();
   });
   const [firstPage] = useState(() => {
-    // The gate's page is known now: its code loads while the gate waits.
-    if (user) preloadHomePage();
-    else preloadSignInPage();
-    return <Splash3 next={user ? homePage() : signInPage()} />;
+    // The gate's page is known once the user has been read: its code loads while the gate waits.
+    const chosen = stored.then((read) => {
+      if (read) preloadHomePage();
+      else preloadSignInPage();
+      return read ? homePage() : signInPage();
+    });
+    return <Splash3 next={<NextPage chosen={chosen} />} />;
   });
 
   useEffect(() => {
-    state.start();
-    return () => void state.stop();
-  }, [state]);
+    let mounted = true;
+    void started.then(() => {
+      if (mounted) state.start();
+    });
+    return () => {
+      mounted = false;
+      void state.stop();
+    };
+  }, [state, started]);
 
   return (
     <ThemeProvider theme={theme}>

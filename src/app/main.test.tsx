@@ -34,11 +34,23 @@ const { calls, held, services } = vi.hoisted(() => {
 });
 
 vi.mock('./services', () => services);
-vi.mock('./MyApp', () => ({
-  MyApp: ({ user }: { user?: User }) => <p>root with {user ? `user ${user.userid}` : 'no user'}</p>,
-}));
+vi.mock('./MyApp', async () => {
+  const { useEffect, useState } = await import('react');
+  return {
+    // Shows at once, and names the user once start-up has finished (and the user when read).
+    MyApp: ({ user, started }: { user: Promise<User | undefined>; started: Promise<unknown> }) => {
+      const [text, setText] = useState('root waiting');
+      useEffect(() => {
+        void Promise.all([user, started]).then(([stored]) =>
+          setText(`root with ${stored ? `user ${stored.userid}` : 'no user'}`),
+        );
+      }, [user, started]);
+      return <p>{text}</p>;
+    },
+  };
+});
 
-const { main, wifiReconnectPayload } = await import('./main');
+const { main, startUp, wifiReconnectPayload } = await import('./main');
 
 function step<T>(name: string, value: T): Promise<T> {
   calls.push(name);
@@ -128,7 +140,7 @@ async function start(): Promise<void> {
   await act(() => main(container));
 }
 
-const order = [
+const steps = [
   'lockPortrait',
   'device.getInfo',
   'realtimeDb.initialize',
@@ -142,46 +154,68 @@ const order = [
 ];
 
 describe('start-up', () => {
-  it('runs its steps in order and renders the root last', async () => {
+  it('makes every call and renders the root', async () => {
     await start();
-    expect(calls).toEqual(order);
+    expect([...calls].sort()).toEqual([...steps].sort());
     expect(container.textContent).toBe('root with no user');
   });
 
-  it.each([
-    ['lockPortrait', 'device.getInfo'],
-    ['realtimeDb.initialize', 'getLaunchDetails'],
-    ['getLaunchDetails', 'notifications.addListener'],
-    ['notifications.initialize', 'android_id.getAndroidId'],
-    ['android_id.getAndroidId', 'registerUserDataChannel'],
-    ['registerUserDataChannel', 'weChat.register'],
-  ])('waits for %s before %s', async (awaited, next) => {
-    const release = hold(awaited);
+  it('renders the root at once and starts every call side by side', async () => {
+    const releases = steps.filter((name) => name !== 'notifications.initialize').map(hold);
     const running = main(container);
-    await flush();
-    expect(calls).toContain(awaited);
-    expect(calls).not.toContain(next);
-    release();
-    await act(() => running);
-    expect(calls).toEqual(order);
-  });
-
-  it('renders the root only once the stored user has been read', async () => {
-    const release = hold('secureStorage.get');
-    const running = main(container);
-    await flush();
-    expect(calls.at(-1)).toBe('secureStorage.get');
-    expect(container.textContent).toBe('');
-    release();
+    await act(flush);
+    expect(container.textContent).toBe('root waiting');
+    // Only the initialisation waits, for its tap listener.
+    expect([...calls].sort()).toEqual(steps.filter((name) => name !== 'notifications.initialize').sort());
+    releases.forEach((release) => release());
     await act(() => running);
     expect(container.textContent).toBe('root with no user');
   });
+
+  it('answers the stored user as soon as it is read, before the other steps finish', async () => {
+    store.data.set('user_data', '{"userid":"u1","sessionkey":"k1"}');
+    const release = hold('android_id.getAndroidId');
+    const { user, finished } = startUp();
+    expect((await user)?.userid).toBe('u1');
+    let done = false;
+    void finished.then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    release();
+    expect((await finished)?.userid).toBe('u1');
+  });
+
+  it('attaches the tap listener before it initialises the notifications', async () => {
+    const release = hold('notifications.addListener');
+    const running = main(container);
+    await flush();
+    expect(calls).not.toContain('notifications.initialize');
+    release();
+    await act(() => running);
+    expect(calls.indexOf('notifications.addListener')).toBeLessThan(
+      calls.indexOf('notifications.initialize'),
+    );
+  });
+
+  it.each(steps.filter((name) => name !== 'device.getInfo' && name !== 'weChat.register'))(
+    'finishes, and answers the stored user, only once %s has finished',
+    async (name) => {
+      const release = hold(name);
+      let finished = false;
+      const running = main(container).then(() => (finished = true));
+      await act(flush);
+      expect(finished).toBe(false);
+      expect(container.textContent).toBe('root waiting');
+      release();
+      await act(() => running);
+      expect(container.textContent).toBe('root with no user');
+    },
+  );
 
   it('does not wait for the device details nor for the WeChat registration', async () => {
     hold('device.getInfo');
     hold('weChat.register');
     await start();
-    expect(calls).toEqual(order);
     expect(container.textContent).toBe('root with no user');
     expect(UserThreadSharedInfo.instance.devicemodel).toBeUndefined();
   });
@@ -209,7 +243,7 @@ describe('start-up', () => {
     const log = captureLog();
     await start();
     expect(log.lines).toContain('❌ Realtime database initialisation failed: no database');
-    expect(calls).toEqual(order);
+    expect(container.textContent).toBe('root with no user');
     log.stop();
   });
 
@@ -263,7 +297,7 @@ describe('a launch from a notification', () => {
     launch = { launchedFromNotification: launched, payload };
     await start();
     expect(services.suggestWifi).toHaveBeenCalledTimes(runs);
-    if (runs) expect(calls.indexOf('suggestWifi')).toBe(calls.indexOf('getLaunchDetails') + 1);
+    if (runs) expect(calls.indexOf('suggestWifi')).toBeGreaterThan(calls.indexOf('getLaunchDetails'));
   });
 
   it('does not wait for the joining routine', async () => {

@@ -74,75 +74,64 @@ async function readStoredUser(): Promise<User | undefined> {
   }
 }
 
+/** Runs `step`; a failure is logged under `failure` and start-up goes on without it. */
+async function attempt(failure: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    log(failure, message(error));
+  }
+}
+
 /**
- * Start-up, on the one event loop: each awaited step ends before the next begins, the others run
- * on by themselves. The orientation lock, the notification calls and the Android id are expected
- * to succeed; when one fails anyway, the failure is logged and start-up goes on without it.
+ * The platform's start-up calls, side by side: none of them needs another's answer, and each
+ * one's failure is logged and passed over. Where order matters it is kept: the notification tap
+ * listener is attached before the notifications are initialised, so that no tap is lost. Answers
+ * the stored user as soon as it has been read, and start-up's end (with that user) once every
+ * step has finished.
+ */
+export function startUp(): { user: Promise<User | undefined>; finished: Promise<User | undefined> } {
+  getDeviceDetails().catch((error: unknown) => log('❌ Device details failed: ', message(error)));
+  initWeChat().catch((error: unknown) => log('❌ WeChat registration failed: ', message(error)));
+  const user = readStoredUser();
+  const finished = Promise.all([
+    user,
+    attempt('❌ Orientation lock failed: ', () => orientation.lockPortrait()),
+    attempt('❌ Realtime database initialisation failed: ', async () => {
+      await realtimeDb.initialize();
+      log('✅ Realtime database initialised');
+    }),
+    attempt('❌ Notification launch details failed: ', async () => {
+      const launch = await notifications.getLaunchDetails();
+      if (launch.launchedFromNotification && launch.payload === wifiReconnectPayload) startSuggestWifi();
+    }),
+    attempt('❌ Notification initialisation failed: ', async () => {
+      await notifications.addListener('tap', ({ payload }) => onNotificationTap(payload));
+      await notifications.initialize({ defaultIcon: launcherIcon });
+    }),
+    attempt('❌ Android ID failed: ', async () => {
+      const androidId = await invokeMethod(channelNames.androidId, 'getAndroidId');
+      if (typeof androidId !== 'string') throw new TypeError('getAndroidId answered no text');
+      log('Android ID: ' + androidId);
+      UserThreadSharedInfo.instance.deviceid = androidId;
+    }),
+    attempt('❌ User-data channel registration failed: ', () => registerUserDataChannel()),
+  ]).then(([stored]) => stored);
+  return { user, finished };
+}
+
+/**
+ * Start-up. The root application renders at once: its start gate shows while the platform's
+ * start-up calls run, and its own start (the lifecycle, the notification launch) and the gate's
+ * choice between the home shell and sign-in wait for them and for the stored user. Answers when
+ * start-up has finished.
  */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
-  // 1. The UI binds to the page; the root application renders after the last step.
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);
-  // Every binding that start-up awaits in turn is fetched now, side by side.
+  // Every binding that start-up calls is fetched now, side by side.
   preloadFacilities();
-
-  // 2.
-  try {
-    await orientation.lockPortrait();
-  } catch (error) {
-    log('❌ Orientation lock failed: ', message(error));
-  }
-
-  // 3.
-  getDeviceDetails().catch((error: unknown) => log('❌ Device details failed: ', message(error)));
-
-  // 4.
-  try {
-    await realtimeDb.initialize();
-    log('✅ Realtime database initialised');
-  } catch (error) {
-    log('❌ Realtime database initialisation failed: ', message(error));
-  }
-
-  // 5.
-  try {
-    const launch = await notifications.getLaunchDetails();
-    if (launch.launchedFromNotification && launch.payload === wifiReconnectPayload) startSuggestWifi();
-  } catch (error) {
-    log('❌ Notification launch details failed: ', message(error));
-  }
-
-  // 6. The tap listener is attached first, so that no tap after the initialisation is lost.
-  try {
-    await notifications.addListener('tap', ({ payload }) => onNotificationTap(payload));
-    await notifications.initialize({ defaultIcon: launcherIcon });
-  } catch (error) {
-    log('❌ Notification initialisation failed: ', message(error));
-  }
-
-  // 7.
-  try {
-    const androidId = await invokeMethod(channelNames.androidId, 'getAndroidId');
-    if (typeof androidId !== 'string') throw new TypeError('getAndroidId answered no text');
-    log('Android ID: ' + androidId);
-    UserThreadSharedInfo.instance.deviceid = androidId;
-  } catch (error) {
-    log('❌ Android ID failed: ', message(error));
-  }
-
-  // 8.
-  try {
-    await registerUserDataChannel();
-  } catch (error) {
-    log('❌ User-data channel registration failed: ', message(error));
-  }
-
-  // 9.
-  initWeChat().catch((error: unknown) => log('❌ WeChat registration failed: ', message(error)));
-
-  // 10.
-  const user = await readStoredUser();
-
-  // 11.
-  root.render(<MyApp user={user} />);
+  const { user, finished } = startUp();
+  root.render(<MyApp user={user} started={finished} />);
+  await finished;
 }

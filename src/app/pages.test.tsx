@@ -38,10 +38,12 @@ vi.mock('../hosting/ConfigureOrbenkoPage', () => {
 const { VantorixUI, preloadHostingPages } = await import('./pages');
 
 describe('the home tab', () => {
-  it("fetches the hosting pages' code once it is shown", async () => {
-    expect(loaded.size).toBe(0);
+  it("leaves the hosting pages' code for later while it shows", async () => {
     render(<VantorixUI onItemTapped={() => {}} />);
-    await vi.waitFor(() => expect([...loaded].sort()).toEqual(['configure', 'serial', 'setup']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(loaded.size).toBe(0);
+    await act(() => preloadHostingPages());
+    expect([...loaded].sort()).toEqual(['configure', 'serial', 'setup']);
   });
 
   it.each([
@@ -50,7 +52,6 @@ describe('the home tab', () => {
     ['Configure', 'Configure page'],
   ])('once shown, it shows a hosting page in the same render as the tap on "%s"', async (button, text) => {
     render(<VantorixUI onItemTapped={() => {}} />);
-    // The fetch that the showing started has ended.
     await act(() => preloadHostingPages());
     fireEvent.click(screen.getByRole('button', { name: button }));
     expect(screen.getByText(text)).toBeInTheDocument();

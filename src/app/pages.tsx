@@ -5,9 +5,9 @@
 import { CircularProgress } from '@mui/material';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { lazyPage } from '../component/lazyPage';
-import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
+import { preloadMapLibrary } from '../hotspot/map/mapView';
 import { VantorixUI as HomeScreen, type HostedPageProps, type HostingPages } from '../hotspot/VantorixUI';
-import { WifiPasswordPanel } from '../hotspot/WifiPasswordPanel';
+import { preloadTileJoin } from '../hotspot/tileJoin';
 import { log } from '../platform/log';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { takeProfileContent } from './testEntry';
@@ -17,8 +17,8 @@ export interface TabPageProps {
   onItemTapped: (index: number) => void;
 }
 
-// The hosting pages load apart from the home tab, and their code is fetched once the tab is shown:
-// the first tap on a hosting button then shows its page at once.
+// The hosting pages load apart from the home tab, and their code is fetched in idle time once the
+// first network list has shown: the first tap on a hosting button then shows its page at once.
 const setupPage = lazyPage<HostedPageProps>(() =>
   import('../hosting/LumetraWiFiSetupPage').then((module) => module.LumetraWiFiSetupPage),
 );
@@ -29,17 +29,27 @@ const configurePage = lazyPage(() =>
   import('../hosting/ConfigureOrbenkoPage').then((module) => module.ConfigureOrbenkoPage),
 );
 
-/** The hosting pages that the home screen shows; all but the small password sheet load apart. */
+// The password sheets' text field is not on the first screen either.
+const adminPasswordPanel = lazyPage(() =>
+  import('../hosting/AdminPasswordPanel').then((module) => module.AdminPasswordPanel),
+);
+const wifiPasswordPanel = lazyPage(() =>
+  import('../hotspot/WifiPasswordPanel').then((module) => module.WifiPasswordPanel),
+);
+
+/** The hosting pages that the home screen shows. */
 const hostingPages: HostingPages = {
   LumetraWiFiSetupPage: setupPage.Page,
   EnterSerialPage: serialPage.Page,
   ConfigureOrbenkoPage: configurePage.Page,
-  AdminPasswordPanel,
+  AdminPasswordPanel: adminPasswordPanel.Page,
 };
 
 /** Fetches the hosting pages' code; a failed fetch is tried again when a page is shown. */
 export function preloadHostingPages(): Promise<void> {
-  return Promise.all([setupPage, serialPage, configurePage].map(preloadPage)).then(() => undefined);
+  return Promise.all([setupPage, serialPage, configurePage, adminPasswordPanel].map(preloadPage)).then(
+    () => undefined,
+  );
 }
 
 function preloadPage(page: { preload: () => Promise<void> }): Promise<void> {
@@ -48,7 +58,6 @@ function preloadPage(page: { preload: () => Promise<void> }): Promise<void> {
 
 /** Tab 0: the home screen. */
 export function VantorixUI(props: TabPageProps) {
-  useEffect(() => void preloadHostingPages(), []);
   return <HomeScreen {...props} pages={hostingPages} />;
 }
 
@@ -63,17 +72,62 @@ function TabLoading() {
   );
 }
 
-// The wallet and challenges tabs load on their first showing, not in the start-up bundle.
-const WalletTab = lazy(() => import('../wallet/Transaction'));
-const ChallengesTab = lazy(() => import('../wallet/Challenges'));
+// The other tabs load apart from the start-up bundle, and their code is fetched in idle time once
+// the first network list has shown; a tap before that keeps the current tab until the code is in.
+const walletTab = lazyPage(() => import('../wallet/Transaction').then((m) => m.default), <TabLoading />);
+const discoverTab = lazyPage(() => import('../hotspot/map/Discover').then((m) => m.default), <TabLoading />);
+const challengesTab = lazyPage(() => import('../wallet/Challenges').then((m) => m.default), <TabLoading />);
+const profileTab = lazyPage(
+  () => import('../account/profile/Profile').then((m) => m.Profile),
+  <TabLoading />,
+);
 
 /** Tab 1: the wallet. */
-export function Transaction(props: TabPageProps) {
-  return (
-    <Suspense fallback={<TabLoading />}>
-      <WalletTab {...props} />
-    </Suspense>
-  );
+export const Transaction = walletTab.Page;
+
+/**
+ * Tab 2: the hotspot map. The map library loads with it, never at start-up nor in idle time: its
+ * download starts at the tab's first rendering, alongside the tab's own code when that is not in.
+ */
+export function Discover(props: TabPageProps) {
+  useState(startMapLibrary);
+  return <discoverTab.Page {...props} />;
+}
+
+function startMapLibrary(): void {
+  preloadMapLibrary().catch((error: unknown) => log('Failed to load the map: ', error));
+}
+
+/** Tab 3: the challenges. */
+export const Challenges = challengesTab.Page;
+
+/**
+ * The code of each tab page, in bar order (the home tab's is in the shell's own): whether it is
+ * in, and its fetch.
+ */
+export const tabCode: readonly { ready: () => boolean; preload: () => Promise<void> }[] = [
+  { ready: () => true, preload: () => Promise.resolve() },
+  walletTab,
+  {
+    ready: discoverTab.ready,
+    preload: () => {
+      startMapLibrary();
+      return discoverTab.preload();
+    },
+  },
+  challengesTab,
+  profileTab,
+];
+
+/**
+ * The pages that the home shell's first taps lead to, fetched one after another (each one's code
+ * runs in a task of its own): a tile's join, the tabs, then the hosting pages. A failed fetch is tried again
+ * when its page is shown.
+ */
+export async function preloadTabsAndPages(): Promise<void> {
+  await preloadTileJoin().catch((error: unknown) => log('Failed to load the join: ', error));
+  for (const page of [walletTab, discoverTab, challengesTab, profileTab]) await preloadPage(page);
+  await preloadHostingPages();
 }
 
 /** The RUDU reload page (pushed as a route by the wallet and by profile editing). */
@@ -88,45 +142,26 @@ const GigaReloadPage = lazy(() =>
   import('../wallet/GigaReload').then((module) => ({ default: module.GigaReload })),
 );
 
-const DiscoverScreen = lazy(() => import('../hotspot/map/Discover'));
-
-/** Tab 2: the hotspot map; the map library loads with it, never at start-up. */
-export function Discover(props: TabPageProps) {
-  return (
-    <Suspense fallback={<TabLoading />}>
-      <DiscoverScreen {...props} />
-    </Suspense>
-  );
-}
-
-/** Tab 3: the challenges. */
-export function Challenges(props: TabPageProps) {
-  return (
-    <Suspense fallback={<TabLoading />}>
-      <ChallengesTab {...props} />
-    </Suspense>
-  );
-}
-
-const devicesFlow = lazyPage(() => import('../devices/DevicesScreen').then((m) => m.DevicesScreen));
+const devicesFlow = lazyPage(() => import('../devices/flow').then((m) => m.DevicesScreen));
 // The devices screen's two router cards show it; its code is fetched with the devices screen.
 const routerDetails = lazyPage(() => import('../hosting/RouterDetailsPage').then((m) => m.RouterDetailsPage));
 
 /** The devices screen the profile shows for its content `devices`. */
 function DevicesScreen({ onBack }: { onBack: () => void }) {
-  useEffect(() => void preloadPage(routerDetails), []);
+  useEffect(() => {
+    void preloadPage(routerDetails);
+    void preloadPage(wifiPasswordPanel);
+  }, []);
   return (
     <devicesFlow.Page
       onBack={onBack}
       routerDetailsPage={routerDetails.Page}
-      wifiPasswordPanel={WifiPasswordPanel}
+      wifiPasswordPanel={wifiPasswordPanel.Page}
     />
   );
 }
 
-const fileTransferFlow = lazyPage(() =>
-  import('../transfer/FileTransferPage').then((m) => m.FileTransferPage),
-);
+const fileTransferFlow = lazyPage(() => import('../transfer/flow').then((m) => m.FileTransferPage));
 
 /** The file transfer the profile shows for its content `fileTransfer`. */
 function FileTransferPage({ onBack }: { onBack: () => void }) {
@@ -138,21 +173,17 @@ function reloadPage(balanceText: string) {
   return <GigaReload balanceText={balanceText} />;
 }
 
-const ProfileTab = lazy(() => import('../account/profile/Profile').then((m) => ({ default: m.Profile })));
-
 /** Tab 4: the profile. */
 export function Profile({ onItemTapped }: TabPageProps) {
   const [initialContent] = useState(takeProfileContent);
   return (
-    <Suspense fallback={<TabLoading />}>
-      <ProfileTab
-        onItemTapped={onItemTapped}
-        devicesScreen={DevicesScreen}
-        fileTransferPage={FileTransferPage}
-        endSession={() => UserServiceAppQuery.instance.destroy()}
-        reloadPage={reloadPage}
-        initialContent={initialContent}
-      />
-    </Suspense>
+    <profileTab.Page
+      onItemTapped={onItemTapped}
+      devicesScreen={DevicesScreen}
+      fileTransferPage={FileTransferPage}
+      endSession={() => UserServiceAppQuery.instance.destroy()}
+      reloadPage={reloadPage}
+      initialContent={initialContent}
+    />
   );
 }

@@ -16,7 +16,9 @@ describe('lazyPage', () => {
   it('a preloaded page shows in the same render, loaded once', async () => {
     const load = vi.fn(async () => Counter);
     const page = lazyPage(load);
+    expect(page.ready()).toBe(false);
     await page.preload();
+    expect(page.ready()).toBe(true);
     render(<page.Page label="Home" />);
     expect(screen.getByRole('button', { name: 'Home 0' })).toBeInTheDocument();
     await page.preload();
@@ -30,6 +32,13 @@ describe('lazyPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Home 0' }));
     rerender(<page.Page label="Home" />);
     expect(await screen.findByRole('button', { name: 'Home 1' })).toBeInTheDocument();
+  });
+
+  it('shows its fallback until its code has arrived', async () => {
+    const page = lazyPage(async () => Counter, <p>Loading</p>);
+    render(<page.Page label="Later" />);
+    expect(screen.getByText('Loading')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Later 0' })).toBeInTheDocument();
   });
 
   it('a failed load is tried again at the next preload', async () => {

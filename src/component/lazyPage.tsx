@@ -1,14 +1,16 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A page whose code loads apart from the start-up bundle. `preload` fetches it ahead of time; a
- * page shown after that renders at once. (Shown through suspense instead, React holds back the
- * arrived content for up to 300 ms to batch reveals, which start-up would pay for.) Until its
- * code has arrived, a page shows nothing.
+ * page shown after that renders at once, and `ready` tells whether it would. (Shown through
+ * suspense instead, React holds back the arrived content for up to 300 ms to batch reveals,
+ * which start-up would pay for.) Until its code has arrived, a page shows `fallback` (nothing,
+ * unless given).
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): { Page: ComponentType<P>; preload: () => Promise<void> } {
+  fallback: ReactNode = null,
+): { Page: ComponentType<P>; preload: () => Promise<void>; ready: () => boolean } {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetch = () =>
@@ -28,10 +30,10 @@ export function lazyPage<P extends object>(
     return Loaded ? (
       <Loaded {...props} />
     ) : (
-      <Suspense fallback={null}>
+      <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return { Page, preload: () => fetch().then(() => undefined) };
+  return { Page, preload: () => fetch().then(() => undefined), ready: () => loaded !== undefined };
 }

@@ -1,31 +1,44 @@
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { assetUrl } from '../component/assets';
 import { BottomSheet } from '../component/BottomSheet';
-import { buttonRed } from '../component/gradients';
 import { GradientSmallButton } from '../component/GradientSmallButton';
 import { nextTurn } from './afterFrame';
 import { disconnectAndEnd } from './disconnectAndEnd';
 
-/** The home screen's red Disconnect button, shown on the running session's hotspot. */
-export function DisconnectButton({ onTap }: { onTap: () => void }) {
+/** How the question looks on the home screen and over the details sheet. */
+const questionLooks = {
+  home: { iconWidth: 56, padding: 2, buttons: { width: '100%', justifyContent: 'center' } },
+  details: { iconWidth: 64, padding: 3, buttons: { mt: 1 } },
+} as const;
+
+/** "Disconnect?" with its warning, "Back" and "Confirm". */
+export function DisconnectQuestion({
+  look,
+  onBack,
+  onConfirm,
+}: {
+  look: keyof typeof questionLooks;
+  onBack: () => void;
+  onConfirm: () => void;
+}) {
+  const { iconWidth, padding, buttons } = questionLooks[look];
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '93%',
-        height: 64,
-        mx: 'auto',
-        my: 1,
-        display: 'flex',
-        gap: 1,
-        borderRadius: 3,
-        bgcolor: buttonRed,
-        color: '#fff',
-      }}
-    >
-      <img src={assetUrl('assets/disconnect.png')} data-asset="assets/disconnect.png" alt="" width={24} />
-      <Typography sx={{ fontWeight: 600, fontSize: 16 }}>Disconnect</Typography>
-    </ButtonBase>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: padding }}>
+      <img
+        src={assetUrl('assets/disconnect_red.png')}
+        data-asset="assets/disconnect_red.png"
+        alt=""
+        width={iconWidth}
+      />
+      <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Disconnect?</Typography>
+      <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>
+        After disconnecting the network you have to reconnect the network to use it.
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 2, ...buttons }}>
+        <GradientSmallButton text="Back" isGrey onPressed={onBack} />
+        <GradientSmallButton text="Confirm" isRed onPressed={onConfirm} />
+      </Box>
+    </Box>
   );
 }
 
@@ -33,29 +46,14 @@ export function DisconnectButton({ onTap }: { onTap: () => void }) {
 export function DisconnectSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
     <BottomSheet open={open} onClose={onClose} height="40%" radius={20}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 2 }}>
-        <img
-          src={assetUrl('assets/disconnect_red.png')}
-          data-asset="assets/disconnect_red.png"
-          alt=""
-          width={56}
-        />
-        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>Disconnect?</Typography>
-        <Typography sx={{ textAlign: 'center', color: 'grey.700' }}>
-          After disconnecting the network you have to reconnect the network to use it.
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 2, width: '100%', justifyContent: 'center' }}>
-          <GradientSmallButton text="Back" isGrey onPressed={onClose} />
-          <GradientSmallButton
-            text="Confirm"
-            isRed
-            onPressed={() => {
-              onClose();
-              nextTurn(() => void disconnectAndEnd());
-            }}
-          />
-        </Box>
-      </Box>
+      <DisconnectQuestion
+        look="home"
+        onBack={onClose}
+        onConfirm={() => {
+          onClose();
+          nextTurn(() => void disconnectAndEnd());
+        }}
+      />
     </BottomSheet>
   );
 }

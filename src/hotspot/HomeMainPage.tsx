@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
-import { BottomSheet } from '../component/BottomSheet';
+import { useState } from 'react';
 import { HomeAppBar } from '../component/HomeAppBar';
 import { ConnectionStatusWidget } from './ConnectionStatusWidget';
-import { DisconnectButton, DisconnectSheet } from './DisconnectSheet';
+import { DisconnectButton } from './DisconnectButton';
+import { homeSheets } from './homeSheetsPage';
 import { HomeFeatureButtons } from './HomeFeatureButtons';
 import type { HostingPages } from './homePages';
 import { NearbyNetworks } from './NearbyNetworks';
@@ -10,7 +11,8 @@ import type { HomeScreen } from './useHomeScreen';
 
 /**
  * The home tab's main page: the status card, the nearby card (off Wi-Fi with the radio on), the
- * Disconnect button (on the running session's hotspot), the feature buttons and their sheets.
+ * Disconnect button (on the running session's hotspot), the feature buttons and their sheets
+ * (loaded apart, `HomeSheets`).
  */
 export function HomeMainPage({
   home,
@@ -22,6 +24,9 @@ export function HomeMainPage({
   AdminPasswordPanel: HostingPages['AdminPasswordPanel'];
 }) {
   const { status, routerSheetOpen, setRouterSheetOpen, setDisconnectOpen, setContent } = home;
+  // The sheets are built at their first opening and kept from then on (they animate shut).
+  const [sheetsBuilt, setSheetsBuilt] = useState(false);
+  if (!sheetsBuilt && (home.disconnectOpen || routerSheetOpen)) setSheetsBuilt(true);
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', pb: 2 }}>
       <HomeAppBar userIcon={home.userIcon} onAvatarTap={() => onItemTapped(4)} />
@@ -37,20 +42,7 @@ export function HomeMainPage({
         onManageRouter={() => setRouterSheetOpen(true)}
         onSetUp={() => setContent('setup')}
       />
-      <DisconnectSheet open={home.disconnectOpen} onClose={() => setDisconnectOpen(false)} />
-      <BottomSheet
-        open={routerSheetOpen}
-        onClose={() => setRouterSheetOpen(false)}
-        radius={16}
-        handle={false}
-      >
-        {routerSheetOpen && (
-          <AdminPasswordPanel
-            onSubmit={(password) => void home.onPanelSubmit(password)}
-            onClose={() => setRouterSheetOpen(false)}
-          />
-        )}
-      </BottomSheet>
+      {sheetsBuilt && <homeSheets.Page home={home} AdminPasswordPanel={AdminPasswordPanel} />}
     </Box>
   );
 }

@@ -57,12 +57,15 @@ describe('the nearby card', () => {
     expect(onViewAll).toHaveBeenCalledTimes(1);
   });
 
-  it('a hotspot tile joins with the home card copy', () => {
+  it('a hotspot tile joins with the home card copy', async () => {
     render(<NearbyNetworks networks={hotspotsAndForeign} currentSsid="" onViewAll={() => {}} />);
     fireEvent.click(screen.getAllByTestId('network-tile')[0]!);
-    expect(joinNetwork).toHaveBeenCalledWith(joinCopies.homeCard, hotspotsAndForeign[3], {
-      onBack: undefined,
-    });
+    await vi.waitFor(() =>
+      expect(joinNetwork).toHaveBeenCalledWith(joinCopies.homeCard, hotspotsAndForeign[3], {
+        onBack: undefined,
+      }),
+    );
+    expect(joinNetwork).toHaveBeenCalledOnce();
   });
 
   it('any other tile asks for the password and joins that network with it', async () => {
@@ -73,7 +76,9 @@ describe('the nearby card', () => {
     const panel = sheet.parentElement!;
     fireEvent.change(within(panel).getByLabelText('Password'), { target: { value: 'pw 1' } });
     fireEvent.click(within(panel).getByRole('button', { name: 'Continue' }));
-    expect(joinWithPassword).toHaveBeenCalledWith(joinCopies.homeCard, 'HomeNet', 'pw 1');
+    await vi.waitFor(() =>
+      expect(joinWithPassword).toHaveBeenCalledWith(joinCopies.homeCard, 'HomeNet', 'pw 1'),
+    );
   });
 });
 
@@ -147,6 +152,7 @@ describe('the nearby page', () => {
     );
     await second();
     fireEvent.click(screen.getAllByTestId('network-tile')[1]!);
+    await act(() => vi.advanceTimersByTimeAsync(0));
     expect(joinNetwork).toHaveBeenCalledWith(joinCopies.nearbyPage, hotspotsAndForeign[2], { onBack });
   });
 

@@ -1,6 +1,7 @@
 import { Box, Divider, Link, Typography } from '@mui/material';
-import { memo, useMemo } from 'react';
-import { joinCopies } from './join';
+import { memo, useEffect, useMemo } from 'react';
+import { noteListShown } from './firstList';
+import { joinCopies } from './joinCopies';
 import { orderForDisplay, useNearbyNetworks, type NearbyNetwork } from './nearbyList';
 import { NetworkRow } from './NetworkTile';
 import { useTileJoin } from './tileJoin';
@@ -32,6 +33,10 @@ export const NearbyNetworks = memo(function NearbyNetworks({
     () => orderForDisplay(networks, currentSsid).slice(0, cardSize),
     [networks, currentSsid],
   );
+  const showsNetworks = shown.length > 0;
+  useEffect(() => {
+    if (showsNetworks) noteListShown();
+  }, [showsNetworks]);
   return (
     <Box
       data-testid="nearby-card"

@@ -1,7 +1,6 @@
 import { timing } from '../config/timing';
 import { log } from '../platform/log';
 import { afterFrame } from './afterFrame';
-import { CodeUtil } from './CodeUtil';
 import { onNextScanRead } from './nearbyList';
 
 /**
@@ -19,6 +18,8 @@ export const ACCEPTED_HASH_FUNCTIONS: readonly string[] = ['blake2b512', 'whirlp
  */
 export async function validateAndDownloadCodeBook(): Promise<void> {
   try {
+    // The book's code (its decryption and hash functions) loads with the check, after the list.
+    const { CodeUtil } = await import('./CodeUtil');
     const util = new CodeUtil();
     const today = new Date();
     const tomorrow = nextCalendarDay(today);

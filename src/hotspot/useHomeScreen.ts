@@ -8,6 +8,8 @@ import { log } from '../platform/log';
 import { LocationCurrencyService } from '../task/LocationCurrencyService';
 import { afterFrame, nextTurn } from './afterFrame';
 import { disconnectAndEnd } from './disconnectAndEnd';
+import { afterFirstList } from './firstList';
+import { homeSheets } from './homeSheetsPage';
 import type { VantorixUIContent } from './homePages';
 import { HomeTick } from './homeTick';
 
@@ -91,9 +93,20 @@ export function useHomeScreen() {
 
   const showNearbyCard = !status.onHotspot && status.notOnWifi && status.wifiEnabled;
   useEffect(() => {
-    // "View All" may come next: its page's code loads now, after the card has been drawn.
-    if (showNearbyCard) nearbyPage.preload().catch((error: unknown) => log('Failed to load a page: ', error));
+    // "View All" may come next: its page's code loads in idle time once the list has shown.
+    if (!showNearbyCard) return;
+    return afterFirstList(() => {
+      nearbyPage.preload().catch((error: unknown) => log('Failed to load a page: ', error));
+    });
   }, [showNearbyCard]);
+  // The sheets too, whatever the card shows.
+  useEffect(
+    () =>
+      afterFirstList(() => {
+        homeSheets.preload().catch((error: unknown) => log('Failed to load a page: ', error));
+      }),
+    [],
+  );
 
   const onBack = useCallback(() => setContent('main'), []);
   const updatemainPageState = useCallback((next: VantorixUIContent) => setContent(next), []);

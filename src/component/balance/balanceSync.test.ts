@@ -562,3 +562,20 @@ describe('a step that never answers', () => {
     expect(shown).toEqual([]);
   });
 });
+
+describe('the secure store on an idle wallet', () => {
+  it('a minute of checks on an unchanged node reads each figure once and writes nothing after the first store', async () => {
+    db.tree = { UserCharge: { u1: { device: { phone: 2048 } } } };
+    const { get, set } = storage;
+    const reads: string[] = [];
+    const writes: string[] = [];
+    storage.get = (options) => (reads.push(options.key), get.call(storage, options));
+    storage.set = (options) => (writes.push(options.key), set.call(storage, options));
+    const { instance, shown } = sync('wallet', backend().endpoint);
+    for (let tick = 0; tick < 30; tick++) await instance.run();
+    expect(shown).toHaveLength(30);
+    expect(shown.at(-1)?.balanceText).toBe('4.998');
+    expect(writes).toEqual(['UnchargeUsedUsage']);
+    expect(new Set(reads).size).toBe(reads.length);
+  });
+});

@@ -14,6 +14,9 @@ const hotspots = (...entries: string[]) => `{"status":true,"json":[${entries.joi
 const cafe = '{"ssid":"Cafe_20240131@vantorix","latitude":3.1412,"longitude":101.6885}';
 const nameless = '{"latitude":3.1413,"longitude":101.6886}';
 const noPosition = '{"ssid":"Lost_20240131@vantorix"}';
+/** The map operations after the style objects: flight, marker and data. */
+const afterStyleObjects = (operations: string[]) =>
+  operations.map((o) => o.split(' ')[0]!).filter((o) => ['flyTo', 'createAnnotation', 'setData'].includes(o));
 
 describe('the map tab', () => {
   let http: FakeHttp;
@@ -90,6 +93,19 @@ describe('the map tab', () => {
     expect(map.annotations).toEqual([]);
     expect(logged.lines).toContain('Hotspot features count: 2');
     expect(logged.lines).toContain("Style has 'hotspot-icon': true");
+  });
+
+  it('asks for the permission and the hotspots at once, before the style has loaded', async () => {
+    inRange = [hotspots(cafe)];
+    render(<Discover onItemTapped={() => {}} />);
+    for (let i = 0; i < 5; i++) await settle();
+    expect(http.requests.filter((r) => r.url.includes('GetHotspotInRange'))).toHaveLength(1);
+    expect(maps.map.operations).toEqual([]);
+    await act(async () => maps.map.loadStyle());
+    for (let i = 0; i < 5; i++) await settle();
+    expect(afterStyleObjects(maps.map.operations)).toEqual(['flyTo', 'createAnnotation', 'setData']);
+    expect(maps.map.hotspotNames()).toEqual(['Cafe']);
+    expect(http.requests.filter((r) => r.url.includes('GetHotspotInRange'))).toHaveLength(1);
   });
 
   it('an empty answer keeps the user’s annotation; hotspots found at a chosen place still show', async () => {

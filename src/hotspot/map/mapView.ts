@@ -60,3 +60,8 @@ export function useMapPlatform(platform: MapPlatform): void {
 export function resetMapPlatform(): void {
   override = undefined;
 }
+
+/** Starts fetching the map library (the real binding's code) ahead of the first map. */
+export function preloadMapLibrary(): Promise<void> {
+  return override ? Promise.resolve() : import('./maplibreMapView').then(() => undefined);
+}

@@ -21,6 +21,20 @@ function hotspotsInRange(latitude: number, longitude: number): Promise<JsonObjec
   });
 }
 
+/** The permission, then the phone's position and the hotspots around it (asked for, not awaited). */
+interface LookAround {
+  granted: boolean;
+  position?: [number, number];
+  hotspots?: Promise<JsonObject[] | undefined>;
+}
+
+async function lookAround(): Promise<LookAround> {
+  if (!(await handleLocationPermission())) return { granted: false };
+  const { latitude: lat, longitude: long } = UserThreadSharedInfo.instance;
+  if (lat === undefined || long === undefined) return { granted: true };
+  return { granted: true, position: [long, lat], hotspots: hotspotsInRange(lat, long) };
+}
+
 function showHotspots(view: MapView, hotspots: JsonObject[]) {
   const collection = hotspotCollection(hotspots);
   view.setGeoJsonData(hotspotSource.id, collection);
@@ -67,6 +81,9 @@ export function useDiscoverMap(): DiscoverMap {
     const platform = mapPlatform();
     let userLocationIcon: Uint8Array | undefined;
     let userLayerAdded = false;
+    // The permission and the hotspots are asked for at once, while the map library and the style
+    // load; the first style load uses their answers, a later one asks again.
+    let early: Promise<LookAround> | undefined = lookAround();
 
     const onStyleLoaded = async (view: MapView) => {
       // The style objects come first, once per style load: a later answer only replaces data.
@@ -85,14 +102,14 @@ export function useDiscoverMap(): DiscoverMap {
       for (const layer of hotspotLayers) view.addLayer(layer);
       userLayerAdded = false;
 
-      if (!(await handleLocationPermission()) || !alive) return;
-      const record = UserThreadSharedInfo.instance;
-      const lat = record.latitude;
-      const long = record.longitude;
-      if (lat === undefined || long === undefined) return;
+      const around = early ?? lookAround();
+      early = undefined;
+      const { granted, position, hotspots: answer } = await around;
+      if (!granted || !alive || !position || !answer) return;
+      const [long, lat] = position;
       view.flyTo([long, lat], 16, 1500);
       if (userLocationIcon) view.createAnnotation([long, lat], userLocationIcon, 1.0);
-      const hotspots = await hotspotsInRange(lat, long);
+      const hotspots = await answer;
       if (!hotspots || !alive) return;
       showHotspots(view, hotspots);
       view.deleteAllAnnotations();

@@ -1,0 +1,351 @@
+/**
+ * The bench's start-up figures (called from `run.ts`), each against its goal:
+ *
+ * - the JavaScript requested by the time the home tab's first network list shows (finished or
+ *   still on its way), gzip, against 150 KB;
+ * - each tab's first showing: from the tap on a tab (its code fetched in idle time after the first
+ *   list, or not) to the tab's page in the document, against 100 ms;
+ * - a stored user's start with the CPU slowed 4 times (a mid-range phone): the longest main-thread
+ *   task and the total blocking time (each task's time over 50 ms) from the navigation to 3 s
+ *   after the first list, from a Chromium trace;
+ * - a bare map page (the map library alone, with the map tab's style, marker, source and layers
+ *   and the hotspots the app drew) from its navigation to the hotspots drawn, as the floor of the
+ *   map tab's figure.
+ */
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { list, median, type OpenPage } from './stats';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const distDir = here('../dist');
+const tile = '[data-testid="network-tile"]';
+
+export const firstListGoalKb = 150;
+export const tabGoalMs = 100;
+export const longTaskMs = 50;
+export const mapGoalRatio = 1.3;
+
+function gzipBytes(paths: string[]): number {
+  return [...new Set(paths)].reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length,
+    0,
+  );
+}
+
+/** Marks in the page's clock when `selector` first appears. */
+const markWhenShown = (selector: string) => `
+  (() => {
+    const mark = () => {
+      if (window.__benchShown === undefined && document.querySelector(${JSON.stringify(selector)}))
+        window.__benchShown = performance.now();
+    };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  })();`;
+
+async function shownAt(page: Page, selector: string): Promise<void> {
+  await page.addInitScript(markWhenShown(selector));
+}
+
+async function waitShown(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as { __benchShown?: number }).__benchShown,
+    undefined,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** One stored user's start: the app's scripts requested by the first list (in the page's clock). */
+async function requestedByFirstList(browser: Browser, openPage: OpenPage, appUrl: string): Promise<string[]> {
+  const { page, close } = await openPage(browser, new URL(appUrl).host);
+  const requests: { path: string; at: number }[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', ({ request, wallTime }) => {
+    const url = new URL(request.url);
+    if (url.pathname.endsWith('.js')) requests.push({ path: url.pathname, at: wallTime * 1000 });
+  });
+  await shownAt(page, tile);
+  await page.goto(appUrl);
+  const at = await waitShown(page);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  await close();
+  return requests.filter((request) => request.at <= origin + at).map((request) => request.path);
+}
+
+/** The JavaScript requested up to the first list, gzip bytes, and the number of files. */
+export async function firstListScripts(
+  browser: Browser,
+  openPage: OpenPage,
+  appUrl: string,
+): Promise<{ bytes: number; files: number }> {
+  const runs: { bytes: number; files: number }[] = [];
+  for (let i = 0; i < 3; i++) {
+    const paths = await requestedByFirstList(browser, openPage, appUrl);
+    runs.push({ bytes: gzipBytes(paths), files: new Set(paths).size });
+  }
+  return runs.sort((a, b) => a.bytes - b.bytes)[1]!;
+}
+
+/** The tabs in the order the bench opens them, with what shows each one's page. */
+const tabs = [
+  { name: 'Wallet', shown: '[data-testid="balance-card"]' },
+  { name: 'Discover', shown: '[data-testid="discover"]' },
+  { name: 'Challenges', shown: '[data-testid="challenge-list"], [aria-label="Loading challenges"]' },
+  { name: 'Profile', shown: '[data-testid="profile"]' },
+] as const;
+
+/**
+ * Taps the tab in the page and answers the ms until `shown` is in the document. (A text, as the
+ * bench's own compiler would wrap named inner functions in a helper the page does not have.)
+ */
+function tapAndWait(page: Page, name: string, shown: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const tab = document.querySelector('[role="tab"][aria-label=${JSON.stringify(name)}]');
+    if (!tab) return reject(new Error('no tab ' + ${JSON.stringify(name)}));
+    const start = performance.now();
+    const observer = new MutationObserver(() => done());
+    function done() {
+      if (!document.querySelector(${JSON.stringify(shown)})) return;
+      observer.disconnect();
+      resolve(performance.now() - start);
+    }
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    tab.click();
+    done();
+    setTimeout(() => reject(new Error(${JSON.stringify(name)} + ' did not show')), 30000);
+  })`);
+}
+
+/**
+ * Each tab's first showing after a stored user's start: the list shown, 3 s of idle time, then
+ * each tab tapped once in bar order, each answer the ms from its tap to its page.
+ */
+export async function tabFirstShowings(
+  browser: Browser,
+  openPage: OpenPage,
+  appUrl: string,
+  repeats: number,
+): Promise<Map<string, number[]>> {
+  const result = new Map<string, number[]>(tabs.map(({ name }) => [name, []]));
+  for (let i = 0; i < repeats; i++) {
+    const { page, close } = await openPage(browser, new URL(appUrl).host);
+    await page.goto(appUrl);
+    await page.waitForSelector(tile, { timeout: 60_000 });
+    await page.waitForTimeout(3000);
+    for (const { name, shown } of tabs) {
+      result.get(name)!.push(await tapAndWait(page, name, shown));
+      await page.waitForTimeout(500);
+    }
+    await close();
+  }
+  return result;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** A load at 4× CPU up to 3 s after `shown` appeared: the longest task and the total blocking time, in ms. */
+async function throttledStart(
+  browser: Browser,
+  openPage: OpenPage,
+  appUrl: string,
+  shown: string,
+): Promise<{ longest: number; blocking: number }> {
+  const { page, close } = await openPage(browser, new URL(appUrl).host);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await page.goto(appUrl);
+  await page.waitForSelector(shown, { timeout: 60_000 });
+  await page.waitForTimeout(3000);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  await close();
+  const mainThreads = new Set(
+    trace.traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = trace.traceEvents
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+  return {
+    longest: Math.max(0, ...tasks),
+    blocking: tasks.reduce((sum, ms) => sum + Math.max(0, ms - longTaskMs), 0),
+  };
+}
+
+export interface ThrottledRuns {
+  longest: number[];
+  blocking: number[];
+}
+
+/** A stored user's start and the bare page's, each at 4× CPU. */
+export async function throttledStarts(
+  browser: Browser,
+  openPage: OpenPage,
+  appUrl: string,
+  bareUrl: string,
+  repeats: number,
+): Promise<{ app: ThrottledRuns; bare: ThrottledRuns }> {
+  const app: ThrottledRuns = { longest: [], blocking: [] };
+  const bare: ThrottledRuns = { longest: [], blocking: [] };
+  for (let i = 0; i < repeats; i++) {
+    const run = await throttledStart(browser, openPage, appUrl, tile);
+    app.longest.push(run.longest);
+    app.blocking.push(run.blocking);
+    const floor = await throttledStart(browser, openPage, bareUrl, '[data-bench="ready"]');
+    bare.longest.push(floor.longest);
+    bare.blocking.push(floor.blocking);
+  }
+  return { app, bare };
+}
+
+/** The folder of the bare map page in the bench's copy of the app (served by the sandbox). */
+const bareMapFolder = 'bench-map';
+
+/** Builds the bare map page into the app's copy, beside the app, so that it reaches the map service. */
+export async function buildBareMapPage(appDir: string): Promise<void> {
+  const outDir = join(appDir, bareMapFolder);
+  mkdirSync(outDir, { recursive: true });
+  await build({
+    root: here('./bareMap'),
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  });
+}
+
+/** What the bare map page draws: the app's hotspots around the app's centre, its style and token. */
+export interface MapData {
+  hotspots: unknown;
+  center: [number, number];
+  styleUrl: string;
+  token: string;
+}
+
+/** Reads, from the app's map tab, the hotspot collection it drew and the point it flew to. */
+export async function appMapData(
+  browser: Browser,
+  openPage: OpenPage,
+  appUrl: string,
+  style: { styleUrl: string; token: string },
+): Promise<MapData> {
+  const { page, close } = await openPage(browser, new URL(appUrl).host);
+  await page.goto(appUrl);
+  await page.waitForSelector(tile, { timeout: 60_000 });
+  await page.getByRole('tab', { name: 'Discover' }).click();
+  type Source = { serialize(): { data: unknown } };
+  type MapHandle = {
+    getSource(id: string): Source | undefined;
+    querySourceFeatures(id: string): unknown[];
+    isMoving(): boolean;
+    getCenter(): { lng: number; lat: number };
+  };
+  await page.waitForFunction(
+    () => {
+      const map = (document.querySelector('[data-testid="map"]') as (Element & { __map?: MapHandle }) | null)
+        ?.__map;
+      return (
+        !!map?.getSource('hotspot-source') &&
+        map.querySourceFeatures('hotspot-source').length > 0 &&
+        !map.isMoving()
+      );
+    },
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const data = await page.evaluate(() => {
+    const map = (document.querySelector('[data-testid="map"]') as Element & { __map: MapHandle }).__map;
+    const { lng, lat } = map.getCenter();
+    return {
+      hotspots: map.getSource('hotspot-source')!.serialize().data,
+      center: [lng, lat] as [number, number],
+    };
+  });
+  await close();
+  return { ...data, ...style };
+}
+
+/** One load of the bare map page: ms from its navigation to the hotspots drawn. */
+async function bareMapLoad(
+  browser: Browser,
+  openPage: OpenPage,
+  appUrl: string,
+  data: MapData,
+): Promise<number> {
+  const { page, close } = await openPage(browser, new URL(appUrl).host);
+  await page.addInitScript((value) => {
+    (window as unknown as { __benchMap: MapData }).__benchMap = value;
+  }, data);
+  await page.goto(`${appUrl}${bareMapFolder}/index.html`);
+  const handle = await page.waitForFunction(
+    () => (window as { __benchDrawn?: number }).__benchDrawn,
+    undefined,
+    {
+      timeout: 60_000,
+      polling: 'raf',
+    },
+  );
+  const drawn = (await handle.jsonValue()) as number;
+  await close();
+  return drawn;
+}
+
+export async function bareMapLoads(
+  browser: Browser,
+  openPage: OpenPage,
+  appUrl: string,
+  data: MapData,
+  repeats: number,
+): Promise<number[]> {
+  await bareMapLoad(browser, openPage, appUrl, data);
+  const runs: number[] = [];
+  for (let i = 0; i < repeats; i++) runs.push(await bareMapLoad(browser, openPage, appUrl, data));
+  return runs;
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+export function printFirstListScripts(requested: { bytes: number; files: number }): void {
+  console.log(
+    `  JavaScript requested up to the first network list (fetched or on its way): ${kb(requested.bytes)} KB gzip in ${requested.files} files (goal: at most ${firstListGoalKb} KB: ${requested.bytes <= firstListGoalKb * 1024 ? 'met' : 'NOT met'})`,
+  );
+}
+
+export function printTabShowings(showings: Map<string, number[]>): void {
+  for (const [name, runs] of showings)
+    console.log(
+      `first showing of the ${name} tab: ${median(runs).toFixed(0)} ms after the tap (${list(runs)}; goal: at most ${tabGoalMs} ms: ${median(runs) <= tabGoalMs ? 'met' : 'NOT met'})`,
+    );
+}
+
+export function printThrottledStarts({ app, bare }: { app: ThrottledRuns; bare: ThrottledRuns }): void {
+  console.log(
+    `stored user's start at 4x CPU (navigation to 3 s after the first list), longest task: ${median(app.longest).toFixed(0)} ms (${list(app.longest)}); total blocking time: ${median(app.blocking).toFixed(0)} ms (${list(app.blocking)}) (goal: no task over ${longTaskMs} ms, blocking under ${longTaskMs} ms: ${median(app.longest) <= longTaskMs ? 'met' : 'NOT met'})`,
+  );
+  console.log(
+    `  bare page at 4x CPU, longest task: ${median(bare.longest).toFixed(0)} ms (${list(bare.longest)}); total blocking time: ${median(bare.blocking).toFixed(0)} ms (${list(bare.blocking)})`,
+  );
+}
+
+export function printMapAgainstBare(mapShown: number[], bare: number[]): void {
+  const ratio = median(mapShown) / median(bare);
+  console.log(
+    `  bare map page (the map library alone, same style and hotspots), navigation to hotspots drawn: ${median(bare).toFixed(0)} ms (${list(bare)}); map tab against it: ${ratio.toFixed(2)} times (goal: at most ${mapGoalRatio}: ${ratio <= mapGoalRatio ? 'met' : 'NOT met'})`,
+  );
+}
