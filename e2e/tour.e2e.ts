@@ -264,7 +264,7 @@ for (const viewport of [
   test.describe(`at ${viewport.width} × ${viewport.height}, on a hotspot`, () => {
     test.use({ viewport, timing: { cdrWait: 300, paidSessionWait: 300, statusToggle: 60_000 } });
 
-    test('the nearby page, the password sheet, a paid session and the place search pass axe', async ({
+    test('the nearby page, the password sheet, a paid session with its details and the place search pass axe', async ({
       sandbox,
       openApp,
       control,
@@ -295,6 +295,17 @@ for (const viewport of [
       await expect.poll(() => billingCalls(sandbox, 'startBillingService'), { timeout: 20_000 }).toBe(1);
       await expect(page.getByTestId('loading-overlay')).toBeHidden({ timeout: 15_000 });
       await check('home, on a paid hotspot');
+
+      await page.getByTestId('status-card').click();
+      const sheet = page.getByRole('dialog', { name: 'Network Details' });
+      await expect(sheet.getByTestId('details-network-name')).toHaveText('Cafe');
+      await check('network details');
+      for (const n of [2, 3, 4]) {
+        await sheet.getByRole('button', { name: `Page ${n}` }).click();
+        await check(`network details, page ${n}`);
+      }
+      await sheet.getByRole('button', { name: 'Back' }).click();
+      await expect(sheet).toBeHidden();
 
       await page.getByText('Disconnect', { exact: true }).click();
       await expect(page.getByText('Disconnect?')).toBeVisible();
