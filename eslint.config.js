@@ -45,6 +45,9 @@ const restrict = (folders, forbidden) => ({
   },
 });
 
+/** Feature folders whose pages are put together by a flow module. */
+const pageFolders = ['devices', 'transfer'];
+
 const otherFeatures = (feature) => features.filter((f) => f !== feature).flatMap(foldersOf);
 
 export default tseslint.config(
@@ -101,6 +104,23 @@ export default tseslint.config(
             'ImportDeclaration[source.value=/^@mui\\/material\\/(Drawer|SwipeableDrawer|Dialog|Modal)$/]',
           message:
             'Use BottomSheet or ModalDialog from src/component (or useBackLayer): they close on the system back key first.',
+        },
+      ],
+    },
+  },
+  {
+    // A flow module (flow.tsx) puts its pages together; a page shows what it is given and calls
+    // back where it leads, and never imports a sibling page, not even for a type.
+    files: pageFolders.map((folder) => `src/${folder}/**`),
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: pageFolders.map((folder) => ({
+            target: `./src/${folder}/*{Page,Screen}.tsx`,
+            from: `./src/${folder}/*{Page,Screen}.tsx`,
+            message: `A page never imports a sibling page: src/${folder}/flow.tsx puts the pages together.`,
+          })),
         },
       ],
     },

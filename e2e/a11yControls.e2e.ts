@@ -174,6 +174,10 @@ test('small controls take taps over at least 48 by 48', async ({ sandbox, contro
   const missed: Record<string, string[]> = {};
   for (const [name, target] of targets) missed[name] = await missedTaps(target());
 
+  await openWallet(page);
+  missed['period chip'] = await missedTaps(page.getByRole('button', { name: 'Transaction Period' }));
+  missed['type chip'] = await missedTaps(page.getByRole('button', { name: 'Transaction Type' }));
+
   await tab(page, 'Profile').click();
   const balance = page.getByRole('button', { name: /RUDU$/ });
   await expect(balance).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,8 @@
+import type { Page } from '@playwright/test';
+import type { Sandbox } from '../sandbox/sandbox';
 import { expect, test } from './fixtures';
 import { seedWorld, signedIn } from './homeWorld';
+import { expectThinSeparators } from './lists';
 import { phone } from './phone';
 
 /*
@@ -7,6 +10,13 @@ import { phone } from './phone';
  * the add-device road through the IMEI, the reset page and a Wi-Fi network with a password, to
  * the simulated pairing's result and back to the devices screen.
  */
+
+/** A signed-in user's app, opening on the devices screen. */
+async function devicesScreen(sandbox: Sandbox, openApp: () => Promise<Page>): Promise<Page> {
+  seedWorld(sandbox, 5);
+  await signedIn(sandbox, 5);
+  return openApp();
+}
 
 test.use({ testHooks: { profileContent: 'devices' }, timing: { pairingWait: 1000 } });
 
@@ -49,9 +59,7 @@ test('the router details: the usage panel, the whitelist and back to the panel',
   sandbox,
   openApp,
 }) => {
-  seedWorld(sandbox, 5);
-  await signedIn(sandbox, 5);
-  const page = await openApp();
+  const page = await devicesScreen(sandbox, openApp);
   await page.getByRole('button', { name: 'Orbenko 1.80 MYR' }).click({ timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Router name' })).toHaveText('Router 01');
   await page.getByRole('button', { name: 'GetVantorix WiFi' }).click();
@@ -63,6 +71,7 @@ test('the router details: the usage panel, the whitelist and back to the panel',
 
   const rows = page.getByRole('list', { name: 'Whitelist' }).getByRole('listitem').filter({ hasText: '@' });
   await expect(rows).toHaveCount(9);
+  await expectThinSeparators(page.getByRole('list', { name: 'Whitelist' }));
   await page
     .getByRole('button', { name: /^Remove / })
     .first()
@@ -70,4 +79,28 @@ test('the router details: the usage panel, the whitelist and back to the panel',
   await expect(rows).toHaveCount(8);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('heading', { name: 'Lumetra WiFi Details' })).toBeVisible();
+});
+
+test('a long device name ends in an ellipsis clear of the pencil, and nothing scrolls sideways', async ({
+  sandbox,
+  openApp,
+}) => {
+  const page = await devicesScreen(sandbox, openApp);
+  await page.getByRole('button', { name: 'Device 01 On' }).first().click({ timeout: 15_000 });
+  const field = page.getByRole('button', { name: 'Device Name' });
+  for (const name of ['Living room ceiling light by the window', 'W'.repeat(200)]) {
+    await field.click();
+    await page.getByLabel('New device name').fill(name);
+    await page.getByRole('button', { name: 'Save' }).click();
+    const shown = field.getByTestId('device-name');
+    await expect(shown).toHaveText(name);
+    const text = (await shown.boundingBox())!;
+    const pencil = (await field.locator('svg').boundingBox())!;
+    const box = (await field.boundingBox())!;
+    expect(text.x + text.width).toBeLessThanOrEqual(pencil.x);
+    expect(text.x).toBeGreaterThanOrEqual(box.x);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      page.viewportSize()!.width,
+    );
+  }
 });

@@ -33,6 +33,24 @@ async function homeTab(openApp: () => Promise<Page>): Promise<Page> {
 
 const tile = (page: Page, name: string) => page.getByTestId('network-tile').filter({ hasText: name });
 
+/**
+ * Records from now on every text the loading overlay shows, however briefly: against the sandbox
+ * a join can end, and the overlay go, between two looks at the screen.
+ */
+async function recordOverlay(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { overlayTexts: seen });
+    new MutationObserver(() => {
+      for (const layer of document.querySelectorAll('[data-testid="loading-overlay"]')) {
+        const text = layer.textContent ?? '';
+        if (!seen.includes(text)) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { overlayTexts: string[] }).overlayTexts);
+}
+
 test('the home tab lists the network hotspots first, with their price', async ({ sandbox, openApp }) => {
   seedWorld(sandbox, 5);
   await signedIn(sandbox, 5);
@@ -54,11 +72,15 @@ test('a paid hotspot is joined with the derived password and metered until Disco
   seedWorld(sandbox, 5);
   await signedIn(sandbox, 5);
   const page = await homeTab(openApp);
+  const overlayTexts = await recordOverlay(page);
   await tile(page, 'Cafe').click();
-  await expect(page.getByText('Connecting you to Lumetra WiFi')).toBeVisible();
 
   // The sandbox admits only the password it derives from its own code book.
   await expect.poll(() => connectedBssid(sandbox), { timeout: 15_000 }).toBe(paidBssid);
+  // The overlay showed while the join was out, and went once the app saw the hotspot.
+  await expect
+    .poll(async () => (await overlayTexts()).some((text) => text.includes('Connecting you to Lumetra WiFi')))
+    .toBe(true);
   await expect(page.getByTestId('loading-overlay')).toBeHidden({ timeout: 15_000 });
   await expect.poll(() => billingCalls(sandbox, 'startBillingService'), { timeout: 15_000 }).toBe(1);
 

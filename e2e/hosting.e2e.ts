@@ -39,6 +39,17 @@ async function homeTab(sandbox: Sandbox, control: Control, openApp: () => Promis
   return page;
 }
 
+/** The wizard for another router, on its MAC page after the name "Office". */
+async function macPage(sandbox: Sandbox, control: Control, openApp: () => Promise<Page>) {
+  const page = await homeTab(sandbox, control, openApp);
+  await page.getByText('Set up Lumetra WiFi').click();
+  await page.getByText('Other Wi-Fi Router').click();
+  await page.getByLabel('Wi-Fi Name').fill('Office');
+  await page.getByText('Next').click();
+  await expect(page.getByText('Enter the MAC Address')).toBeVisible();
+  return page;
+}
+
 async function scriptLabel(control: Control, router: string) {
   const { labels } = await control.get<Lan>('/lan');
   await control.post('/camera/next', { text: labels[router] });
@@ -101,12 +112,7 @@ test('another router is registered, set up in its own portal and joined as a hot
   control,
   openApp,
 }) => {
-  const page = await homeTab(sandbox, control, openApp);
-  await page.getByText('Set up Lumetra WiFi').click();
-  await page.getByText('Other Wi-Fi Router').click();
-  await page.getByLabel('Wi-Fi Name').fill('Office');
-  await page.getByText('Next').click();
-  await expect(page.getByText('Enter the MAC Address')).toBeVisible();
+  const page = await macPage(sandbox, control, openApp);
 
   await scriptLabel(control, 'office');
   await page.getByRole('button', { name: 'Scan the MAC Address' }).click();
@@ -169,16 +175,38 @@ test('another router is registered, set up in its own portal and joined as a hot
   await expect.poll(() => connectedBssid(sandbox), { timeout: 20_000 }).toBe(OFFICE);
 });
 
+test('a MAC label scanned over a filled field gives the address on the label', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  const page = await macPage(sandbox, control, openApp);
+  const field = page.getByLabel('MAC Address', { exact: true });
+  await field.fill('AA:BB:CC:DD:EE:FF');
+  await expect(field).toHaveValue('AA:BB:CC:DD:EE:FF');
+
+  await control.post('/camera/next', { text: 'MAC: B8:27:EB:00:00:01' });
+  await page.getByRole('button', { name: 'Scan the MAC Address' }).click();
+  await expect(field).toHaveValue('B8:27:EB:00:00:01');
+  // The office router's label prints the address with hyphens.
+  await scriptLabel(control, 'office');
+  await page.getByRole('button', { name: 'Scan the MAC Address' }).click();
+  await expect(field).toHaveValue('12:34:56:AB:CD:EF');
+  await page.getByText('Next').click();
+  await expect(page.getByText('Do you want to make money from the Lumetra WiFi?')).toBeVisible();
+});
+
 test('the phone hotspot is registered and shown again at once', async ({ sandbox, control, openApp }) => {
   const page = await homeTab(sandbox, control, openApp);
   await page.getByText('Set up Lumetra WiFi').click();
   await page.getByText('Your Device Hotspot').click();
   await page.getByLabel('Wi-Fi Name').fill('My_Phone');
   await page.getByText('Next').click();
-  await expect(page.getByText('Invalid Wi-Fi Name')).toBeVisible();
+  const refusal = page.getByText('Invalid Wi-Fi Name: "_" is not allowed');
+  await expect(refusal).toBeVisible();
   // The snack bar lies over the bottom of the page until it goes (a pointer over it holds it).
   await page.mouse.move(5, 5);
-  await expect(page.getByText('Invalid Wi-Fi Name')).toBeHidden({ timeout: 10_000 });
+  await expect(refusal).toBeHidden({ timeout: 10_000 });
   await page.getByLabel('Wi-Fi Name').fill('My Phone');
   await page.getByText('Next').click();
   await page.getByText('Yes', { exact: true }).click();

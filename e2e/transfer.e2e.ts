@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { seedWorld, signedIn } from './homeWorld';
+import { expectThinSeparators } from './lists';
 
 /*
  * File transfer, reached through the test-only entry to the profile's content "fileTransfer":
@@ -31,6 +32,7 @@ test('two files picked, one removed, sent to the sample receiver, progress to th
 
   await expect(page.getByRole('heading', { name: 'Confirm Selected Files' })).toBeVisible();
   await expect(page.getByRole('listitem')).toHaveText(['report.pdf', 'beach.jpg']);
+  await expectThinSeparators(page.getByRole('list'));
   await page.getByRole('button', { name: 'Remove report.pdf' }).click();
   await expect(page.getByRole('listitem')).toHaveText(['beach.jpg']);
   await page.getByRole('button', { name: 'Confirm' }).click();
@@ -65,4 +67,13 @@ test('receiving: the approval sheet, then the three sample files to the summary'
   await expect(page.getByText('TestFile1.pdf')).toBeVisible();
   await expect(page.getByRole('status')).toHaveText('3 success, 0 failed');
   await expect(page.getByRole('heading', { name: 'File Transfer Summary' })).toBeVisible();
+});
+
+test('the history lists its three samples, separated by thin lines', async ({ openApp }) => {
+  const page = await openApp();
+  await page.getByRole('button', { name: 'Transfer history' }).click({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Transfer History' })).toBeVisible();
+  const history = page.getByRole('list', { name: 'Transfer history' });
+  await expect(history.getByRole('listitem')).toHaveCount(3);
+  await expectThinSeparators(history);
 });

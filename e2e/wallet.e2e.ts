@@ -31,6 +31,14 @@ async function rowTexts(page: Page): Promise<string[]> {
   );
 }
 
+/** The seeded account's wallet, once it shows 5 RUDU less the seeded uncharged usage. */
+async function seededWallet(sandbox: Sandbox, control: Control, openApp: () => Promise<Page>): Promise<Page> {
+  await walletSignedIn(sandbox, control);
+  const page = await openTab(openApp, 'Wallet');
+  await expect(balance(page)).toHaveText('4.997', { timeout: 15_000 });
+  return page;
+}
+
 test('the wallet shows the seeded balance less the uncharged usage, and every entry latest first', async ({
   sandbox,
   control,
@@ -93,9 +101,7 @@ test('Reload opens the payment page; paying it raises the balance on the wallet'
   control,
   openApp,
 }) => {
-  await walletSignedIn(sandbox, control);
-  const page = await openTab(openApp, 'Wallet');
-  await expect(balance(page)).toHaveText('4.997', { timeout: 15_000 });
+  const page = await seededWallet(sandbox, control, openApp);
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(page.getByTestId('reload-balance')).toHaveText('4.997');
   await page.getByLabel('Reload amount').fill('9');
@@ -127,9 +133,7 @@ test('a node summing to 0 is deleted and the balance fetched again', async ({
   control,
   openApp,
 }) => {
-  await walletSignedIn(sandbox, control);
-  const page = await openTab(openApp, 'Wallet');
-  await expect(balance(page)).toHaveText('4.997', { timeout: 15_000 });
+  const page = await seededWallet(sandbox, control, openApp);
   await control.post(`/backend/wallet/${walletUser.userid}`, { figures: { amount: 7.25 } });
   await control.post(`/realtime-db/UserCharge/${walletUser.userid}/device`, {
     value: { phone: 0, tablet: '0' },
@@ -149,7 +153,11 @@ test('a node whose values do not all parse is kept, whatever they sum to', async
   });
   const page = await openTab(openApp, 'Wallet');
   await expect(balance(page)).toHaveText('5.000', { timeout: 15_000 });
-  await page.waitForTimeout(1500);
+  // Two more balance checks have read the node: the first of them has decided by then.
+  const nodeReads = () =>
+    sandbox.ctx.bridge.calls.filter((call) => call.facility === 'realtimeDb' && call.method === 'get').length;
+  const readsSoFar = nodeReads();
+  await expect.poll(nodeReads, { timeout: 10_000 }).toBeGreaterThanOrEqual(readsSoFar + 2);
   expect(await control.get(`/realtime-db/UserCharge/${walletUser.userid}/device`)).toEqual({
     value: { phone: 0, tablet: 'abc' },
   });
@@ -174,9 +182,7 @@ async function walletWithHeldDelete(
   openApp: () => Promise<Page>,
   delayMs: number,
 ): Promise<Page> {
-  await walletSignedIn(sandbox, control);
-  const page = await openTab(openApp, 'Wallet');
-  await expect(balance(page)).toHaveText('4.997', { timeout: 15_000 });
+  const page = await seededWallet(sandbox, control, openApp);
   await control.post(`/faults/${heldDelete}`, { delayMs, times: 1 });
   await control.post(devicePath, { value: { phone: 0 } });
   await expect.poll(() => faultTaken(control, heldDelete), { timeout: 15_000 }).toBe(true);
@@ -258,11 +264,9 @@ test.describe('with a short request time-out', () => {
     control,
     openApp,
   }) => {
-    await walletSignedIn(sandbox, control);
-    const page = await openTab(openApp, 'Wallet');
+    const page = await seededWallet(sandbox, control, openApp);
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    await expect(balance(page)).toHaveText('4.997', { timeout: 15_000 });
     // The registration service takes the request and never answers it.
     await control.post('/faults/registration.buyGIGAv2', { delayMs: 60_000, drop: true, times: 1 });
     await page.getByRole('button', { name: 'Reload' }).click();

@@ -278,9 +278,29 @@ describe('foreign pages', () => {
     expect(await bridgeOpens({ origin: sandbox.appUrl })).toBe(true);
   });
 
-  it('garbage on the bridge closes at most that socket', async () => {
+  async function openBridge(): Promise<WebSocket> {
     const socket = new WebSocket(`${sandbox.appUrl.replace('http', 'ws')}/bridge`);
     await new Promise((resolve) => socket.once('open', resolve));
+    return socket;
+  }
+
+  /** The reply to call `id` on `socket` (events on the way are passed over). */
+  function replyTo(socket: WebSocket, id: number): Promise<unknown> {
+    return new Promise((resolve) => {
+      const onMessage = (data: WebSocket.RawData) => {
+        const message = JSON.parse(String(data)) as { t?: string; id?: number };
+        if (message.t !== 'reply' || message.id !== id) return;
+        socket.off('message', onMessage);
+        resolve(message);
+      };
+      socket.on('message', onMessage);
+    });
+  }
+
+  it('garbage on the bridge closes that socket and no other', async () => {
+    const bystander = await openBridge();
+    const socket = await openBridge();
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
     for (const message of [
       'null',
       '[]',
@@ -291,8 +311,15 @@ describe('foreign pages', () => {
     ])
       socket.send(message);
     socket.send(Buffer.from([0xff, 0xfe]));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    socket.terminate();
+    // A text frame that is not UTF-8 breaks the protocol itself: that socket goes.
+    socket.send(Buffer.from([0xff, 0xfe]), { binary: false });
+    await closed;
+    expect(bystander.readyState).toBe(WebSocket.OPEN);
+
+    const answer = replyTo(bystander, 1);
+    bystander.send('{"t":"call","id":1,"facility":"none","method":"none","args":{}}');
+    expect(await answer).toMatchObject({ t: 'reply', id: 1, ok: false, error: { code: 'UNIMPLEMENTED' } });
+    bystander.terminate();
     await stillAnswers();
   });
 });

@@ -23,8 +23,6 @@ export const translationKeys = [
   'yue',
 ] as const;
 
-export type TranslationKey = (typeof translationKeys)[number];
-
 /** One row of the phone field's country table; immutable. */
 export class Country {
   /** English name. */

@@ -142,7 +142,7 @@ const GigaReloadPage = lazy(() =>
   import('../wallet/GigaReload').then((module) => ({ default: module.GigaReload })),
 );
 
-const devicesFlow = lazyPage(() => import('../devices/DevicesScreen').then((m) => m.DevicesScreen));
+const devicesFlow = lazyPage(() => import('../devices/flow').then((m) => m.DevicesScreen));
 // The devices screen's two router cards show it; its code is fetched with the devices screen.
 const routerDetails = lazyPage(() => import('../hosting/RouterDetailsPage').then((m) => m.RouterDetailsPage));
 
@@ -161,9 +161,7 @@ function DevicesScreen({ onBack }: { onBack: () => void }) {
   );
 }
 
-const fileTransferFlow = lazyPage(() =>
-  import('../transfer/FileTransferPage').then((m) => m.FileTransferPage),
-);
+const fileTransferFlow = lazyPage(() => import('../transfer/flow').then((m) => m.FileTransferPage));
 
 /** The file transfer the profile shows for its content `fileTransfer`. */
 function FileTransferPage({ onBack }: { onBack: () => void }) {

@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../models/json';
 import { PlatformError } from '../platform/PlatformError';
 import { captureLog } from '../platform/log';
 import { Endpoint } from './Endpoint';
 import { componentSegment, doubleSegment, segment } from './paths';
 import { repairA, repairB, repairC, repairD, repairE } from './repairs';
-import { basicAuthHeader, decodeUtf8 } from './transport';
+import { basicAuthHeader, decodeUtf8, RequestTimeoutError, withTimeout } from './transport';
 import { outcome, testConfig, setUpTestBackend, type FakeHttp } from '../test/testBackend';
 
 let http: FakeHttp;
@@ -219,5 +219,31 @@ describe('values in paths', () => {
     http.reply({ text: '{"status":false}' });
     await outcome((cb) => new Endpoint().getGIGA(cb, 'ab/cd?e', 'u 1'));
     expect(http.lastPath()).toBe('/v2/getGIGA/ab%2Fcd%3Fe/u%201');
+  });
+});
+
+describe('the time-out', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an answer', () => Promise.resolve('answer'), 'answer'],
+    ['a failure', () => Promise.reject(new Error('refused')), 'refused'],
+  ])('%s in time leaves no timer behind', async (_name, work, settled) => {
+    const result = withTimeout(work(), 30_000).then(
+      (value) => value,
+      (error: Error) => error.message,
+    );
+    expect(await result).toBe(settled);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ends a request that never answers in a time-out, and leaves no timer behind', async () => {
+    const result = withTimeout(new Promise<never>(() => {}), 30_000).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await result).toBeInstanceOf(RequestTimeoutError);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

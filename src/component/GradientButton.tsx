@@ -26,7 +26,12 @@ export function GradientButton({
       }}
       sx={{
         width,
-        height,
+        // The drawn height; a label that large text makes wrap grows the button instead of
+        // spilling out of it.
+        minHeight: height,
+        px: 1,
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
         borderRadius: '12px',
         background: enabled ? diagonalGradient(brandColours, width, height) : '#E0E0E0',
         color: enabled ? '#FFFFFF' : '#9E9E9E',

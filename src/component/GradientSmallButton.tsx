@@ -31,7 +31,12 @@ export function GradientSmallButton({
       onClick={onPressed}
       sx={{
         width,
-        height,
+        // The drawn height; a label that large text makes wrap grows the button instead of
+        // spilling out of it.
+        minHeight: height,
+        px: 1,
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
         borderRadius: '12px',
         background: diagonalGradient(colours, width, height),
         color: '#FFFFFF',

@@ -18,9 +18,11 @@ beforeEach(() => {
   Object.defineProperty(window, 'innerWidth', { value: 400, configurable: true });
 });
 
+// The shared buttons give their drawn height as a least height: a label that large text wraps
+// makes them taller.
 const size = (element: HTMLElement) => {
   const style = getComputedStyle(element);
-  return [parseFloat(style.width), parseFloat(style.height)];
+  return [parseFloat(style.width), parseFloat(style.height) || parseFloat(style.minHeight)];
 };
 
 describe('GradientButton', () => {

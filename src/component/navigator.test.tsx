@@ -125,4 +125,39 @@ describe('the back key and open sheets and dialogs', () => {
     act(() => void (closed = navigator.closeTopLayer()));
     expect(closed).toBe(false);
   });
+
+  it('hands the page on top back to assistive technology when its sheet closes over a page whose sheet stays open', async () => {
+    function Below() {
+      return (
+        <BottomSheet open onClose={() => {}} keepInPage label="Below sheet">
+          <input aria-label="Kept input" defaultValue="typed" />
+        </BottomSheet>
+      );
+    }
+    function Top() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <button>Tab on top</button>
+          <BottomSheet open={open} onClose={() => setOpen(false)} label="Top sheet">
+            <button onClick={() => setOpen(false)}>Close</button>
+          </BottomSheet>
+        </>
+      );
+    }
+    const navigator = renderNavigator(<Below />);
+    act(() => navigator.push(<Top />));
+    act(() => screen.getByRole('button', { name: 'Close' }).click());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Top sheet' })).toBeNull());
+    const top = document.querySelector('[data-page-top="true"]')!;
+    for (let node: Element | null = top; node; node = node.parentElement)
+      expect(node.getAttribute('aria-hidden')).not.toBe('true');
+    expect(screen.getByRole('button', { name: 'Tab on top' })).toBeInTheDocument();
+
+    // The covered page's sheet kept what it held and opens again when its page shows.
+    expect(screen.getByLabelText('Kept input', { selector: 'input' })).toHaveValue('typed');
+    act(() => void navigator.pop());
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Below sheet' })).toBeVisible());
+    expect(screen.getByRole('textbox', { name: 'Kept input' })).toHaveValue('typed');
+  });
 });

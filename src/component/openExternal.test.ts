@@ -73,6 +73,17 @@ describe('openExternal', () => {
     ]);
   });
 
+  it.each([
+    ['  https://pay.example.test/x  ', 'https://pay.example.test/x'],
+    ['\thttps://pay.example.test/c?t=1\n', 'https://pay.example.test/c?t=1'],
+    ['HTTPS://Pay.Example.Test/Path', 'https://pay.example.test/Path'],
+    ['HtTpS://pay.example.test', 'https://pay.example.test/'],
+  ])('%j is asked about and opened as %s', async (url, address) => {
+    expect(await openExternal(url, { allowPlainHttp: false })).toBe(true);
+    expect(links.asked).toEqual([address]);
+    expect(links.opened).toEqual([{ url: address, mode: 'external' }]);
+  });
+
   it('skips the question when told to', async () => {
     expect(await openExternal('https://a.example.test/p', { askFirst: false, allowPlainHttp: false })).toBe(
       true,

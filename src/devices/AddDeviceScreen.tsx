@@ -1,47 +1,52 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
 import { CircleTopBar } from '../component/CircleButton';
 import { GradientButton } from '../component/GradientButton';
 import { showSnackBar } from '../component/snackbar';
-import { FlowBody, FlowPage, ForwardBox, type FlowPageProps } from './flowParts';
-import { ResetDevicePage } from './ResetDevicePage';
-import { SelectBrandPage } from './SelectBrandPage';
+import { FlowBody, FlowPage, ForwardBox } from './flowParts';
 
-type AddDeviceContent = 'main' | 'manualBrandSelection' | 'scanDevicePage' | 'reset';
+/** The stand-in for an IMEI scanner: a plain top bar and a line of text. Nothing is scanned. */
+export function ScanDeviceImeiPage({ onBack }: { onBack: () => void }) {
+  return (
+    <FlowPage>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
+        <IconButton aria-label="Back" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
+          Scan Device IMEI
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography>Scan Device IMEI Page</Typography>
+      </Box>
+    </FlowPage>
+  );
+}
 
 /**
  * The IMEI of a device that is not a Matter device, or a way to its brand. The IMEI is checked for
- * emptiness only and kept nowhere but in the field, which survives the pages this one shows.
+ * emptiness only and kept nowhere but in the field.
  */
-export function AddDeviceScreen({ onBack, onFinish }: FlowPageProps) {
-  const [content, setContent] = useState<AddDeviceContent>('main');
-  const [imei, setImei] = useState('');
-  const toMain = () => setContent('main');
-
-  if (content === 'manualBrandSelection') return <SelectBrandPage onBack={toMain} onFinish={onFinish} />;
-  if (content === 'reset') return <ResetDevicePage onBack={toMain} onFinish={onFinish} />;
-  if (content === 'scanDevicePage')
-    return (
-      <FlowPage>
-        <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
-          <IconButton aria-label="Back" onClick={toMain}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography component="h1" sx={{ fontSize: 18, fontWeight: 600 }}>
-            Scan Device IMEI
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography>Scan Device IMEI Page</Typography>
-        </Box>
-      </FlowPage>
-    );
-
+export function AddDeviceScreen({
+  imei,
+  onImeiChange,
+  onBack,
+  onScan,
+  onSelectBrand,
+  onNext,
+}: {
+  imei: string;
+  onImeiChange: (text: string) => void;
+  onBack: () => void;
+  onScan: () => void;
+  onSelectBrand: () => void;
+  onNext: () => void;
+}) {
   const next = () => {
     if (imei.trim() === '') showSnackBar('Please enter or scan a IMEI');
-    else setContent('reset');
+    else onNext();
   };
   return (
     <FlowPage>
@@ -52,13 +57,13 @@ export function AddDeviceScreen({ onBack, onFinish }: FlowPageProps) {
           fullWidth
           placeholder="Device IMEI"
           value={imei}
-          onChange={(event) => setImei(event.target.value)}
+          onChange={(event) => onImeiChange(event.target.value)}
           slotProps={{
             htmlInput: { 'aria-label': 'Device IMEI' },
             input: {
               endAdornment: (
                 <InputAdornment position="end">
-                  <IconButton aria-label="Scan IMEI" onClick={() => setContent('scanDevicePage')}>
+                  <IconButton aria-label="Scan IMEI" onClick={onScan}>
                     <QrCodeScannerIcon />
                   </IconButton>
                 </InputAdornment>
@@ -68,7 +73,7 @@ export function AddDeviceScreen({ onBack, onFinish }: FlowPageProps) {
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
         />
         <Typography sx={{ color: 'grey.600', textAlign: 'center', my: 2 }}>or</Typography>
-        <ForwardBox text="Select device brand" onTap={() => setContent('manualBrandSelection')} />
+        <ForwardBox text="Select device brand" onTap={onSelectBrand} />
       </FlowBody>
     </FlowPage>
   );

@@ -4,17 +4,14 @@ import { useState } from 'react';
 import { CircleTopBar } from '../component/CircleButton';
 import { GradientButton } from '../component/GradientButton';
 import { log } from '../platform/log';
-import { CardWrap, DeviceCard } from './DeviceCard';
-import type { UpdatePageState } from './DevicesScreen';
+import { CardWrap, DeviceCard, groupSelectedColor } from './DeviceCard';
 import { GroupSuccess } from './GroupSuccess';
 import { countSelected, groupCreationList, type SampleDevice } from './sampleDevices';
 
 type CreateGroupContent = 'selectDevices' | 'successMessage';
 
-export const groupSelectedColor = '#CCE5FF';
-
 /** Picks the devices of a new group. "Save" logs the choice and leaves the flow; nothing is kept. */
-export function CreateGroupPage({ onBack, onFinish }: { onBack: () => void; onFinish: UpdatePageState }) {
+export function CreateGroupPage({ onBack, onSaved }: { onBack: () => void; onSaved: () => void }) {
   const [content, setContent] = useState<CreateGroupContent>('selectDevices');
   const [deviceList, setDeviceList] = useState(groupCreationList);
   const [selectedDevices, setSelectedDevices] = useState<SampleDevice[]>([]);
@@ -31,7 +28,7 @@ export function CreateGroupPage({ onBack, onFinish }: { onBack: () => void; onFi
     const chosen = deviceList.filter((d) => d.isSelected);
     setSelectedDevices(chosen);
     for (const d of chosen) log('Selected Device: ', d.name, ', Status: ', d.status);
-    onFinish('main');
+    onSaved();
   };
   const goBackToSelection = () => setContent('selectDevices');
 

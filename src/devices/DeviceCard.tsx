@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 
 /** The unselected card's background (and the devices screen's selected one): brand blue at 8 %. */
 export const cardBlue = '#4079D814';
+/** The background of a selected card on the group pages. */
+export const groupSelectedColor = '#CCE5FF';
 
 /**
  * The status line's grey: dark enough to read (at least 4.5:1) on a card's pale blue over the

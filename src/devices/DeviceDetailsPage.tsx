@@ -1,9 +1,8 @@
-import EditIcon from '@mui/icons-material/Edit';
 import { Box, ButtonBase, Switch, Typography } from '@mui/material';
 import { useState } from 'react';
 import { BottomSheet } from '../component/BottomSheet';
 import { CircleTopBar } from '../component/CircleButton';
-import { DeviceDetailsCard } from '../component/DeviceDetailsCard';
+import { DeviceDetailsCard, DeviceNameField } from '../component/DeviceDetailsCard';
 import { GradientSmallButton } from '../component/GradientSmallButton';
 import { showSnackBar } from '../component/snackbar';
 import { NameSheet } from '../component/NameSheet';
@@ -32,23 +31,12 @@ export function DeviceDetailsPage({ onBack }: { onBack: () => void }) {
       <CircleTopBar title="My Devices" onBack={onBack} />
       <Box sx={{ flex: 1, px: 2 }}>
         <DeviceDetailsCard>
-          <ButtonBase
-            aria-label="Device Name"
-            onClick={openEditDeviceNameModal}
-            sx={{
-              width: '100%',
-              border: '1px solid',
-              borderColor: 'grey.400',
-              borderRadius: '12px',
-              py: 1.5,
-              position: 'relative',
-            }}
-          >
-            <Typography sx={{ color: name === '' ? 'grey.500' : 'inherit', whiteSpace: 'pre' }}>
-              {name === '' ? 'Device Name' : name}
-            </Typography>
-            <EditIcon sx={{ fontSize: 16, position: 'absolute', right: 12 }} />
-          </ButtonBase>
+          <DeviceNameField
+            label="Device Name"
+            name={name}
+            placeholder="Device Name"
+            onTap={openEditDeviceNameModal}
+          />
           <ToggleRow label="On / off" value={isOn} onChange={setIsOn} />
           <ToggleRow label="Timer" value={timerOn} onChange={setTimerOn} />
         </DeviceDetailsCard>

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { CircleTopBar } from '../component/CircleButton';
 import { GradientButton } from '../component/GradientButton';
 import { log } from '../platform/log';
-import { groupSelectedColor } from './CreateGroupPage';
-import { CardWrap, DeviceCard } from './DeviceCard';
+import { CardWrap, DeviceCard, groupSelectedColor } from './DeviceCard';
 import { GroupSuccess } from './GroupSuccess';
 import { countSelected, groupEditingMembers, groupEditingOthers, type SampleDevice } from './sampleDevices';
 

@@ -1,25 +1,23 @@
 import { Box, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
 import { CircleTopBar } from '../component/CircleButton';
 import { GradientButton } from '../component/GradientButton';
 import { showSnackBar } from '../component/snackbar';
-import { CreateGroupPage } from './CreateGroupPage';
-import type { UpdatePageState } from './DevicesScreen';
 
-type EnterGroupPage = 'createGroup' | 'enterGroupName';
-
-/**
- * The group's name. The name is checked for emptiness only and used nowhere else; it stays in the
- * field while the creation page is shown, so going back finds it again.
- */
-export function EnterGroupNamePage({ onBack, onFinish }: { onBack: () => void; onFinish: UpdatePageState }) {
-  const [content, setContent] = useState<EnterGroupPage>('enterGroupName');
-  const [groupName, setGroupName] = useState('');
-  if (content === 'createGroup')
-    return <CreateGroupPage onBack={() => setContent('enterGroupName')} onFinish={onFinish} />;
+/** The group's name. The name is checked for emptiness only and used nowhere else. */
+export function EnterGroupNamePage({
+  groupName,
+  onGroupNameChange,
+  onBack,
+  onNext,
+}: {
+  groupName: string;
+  onGroupNameChange: (text: string) => void;
+  onBack: () => void;
+  onNext: () => void;
+}) {
   const next = () => {
     if (groupName.trim() === '') showSnackBar('Please enter an Group Name.');
-    else setContent('createGroup');
+    else onNext();
   };
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -30,7 +28,7 @@ export function EnterGroupNamePage({ onBack, onFinish }: { onBack: () => void; o
           fullWidth
           placeholder="Group Name"
           value={groupName}
-          onChange={(event) => setGroupName(event.target.value)}
+          onChange={(event) => onGroupNameChange(event.target.value)}
           slotProps={{ htmlInput: { 'aria-label': 'Group Name' } }}
           sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
         />

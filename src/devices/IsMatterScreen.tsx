@@ -1,28 +1,27 @@
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
 import { assetUrl } from '../component/assets';
 import { CircleTopBar } from '../component/CircleButton';
 import { GradientSmallButton } from '../component/GradientSmallButton';
-import { AddDeviceScreen } from './AddDeviceScreen';
-import { FlowBody, FlowPage, type FlowPageProps } from './flowParts';
-import { ScanMatterScreen } from './ScanMatterScreen';
-
-type IsMatterPage = 'main' | 'matterEnabled' | 'nonMatterEnabled';
+import { FlowBody, FlowPage } from './flowParts';
 
 /** The first page of adding a device: is it a Matter device? */
-export function IsMatterScreen({ onBack, onFinish }: FlowPageProps) {
-  const [content, setContent] = useState<IsMatterPage>('main');
-  const toMain = () => setContent('main');
-  if (content === 'matterEnabled') return <ScanMatterScreen onBack={toMain} onFinish={onFinish} />;
-  if (content === 'nonMatterEnabled') return <AddDeviceScreen onBack={toMain} onFinish={onFinish} />;
+export function IsMatterScreen({
+  onBack,
+  onYes,
+  onNo,
+}: {
+  onBack: () => void;
+  onYes: () => void;
+  onNo: () => void;
+}) {
   return (
     <FlowPage>
       <CircleTopBar title="Add Devices" onBack={onBack} />
       <FlowBody
         bottom={
           <>
-            <GradientSmallButton text="Yes" onPressed={() => setContent('matterEnabled')} />
-            <GradientSmallButton text="No" isGrey onPressed={() => setContent('nonMatterEnabled')} />
+            <GradientSmallButton text="Yes" onPressed={onYes} />
+            <GradientSmallButton text="No" isGrey onPressed={onNo} />
           </>
         }
       >

@@ -3,9 +3,8 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '../component/assets';
 import { CircleTopBar } from '../component/CircleButton';
 import { GradientButton } from '../component/GradientButton';
+import { FloatingButton } from './flowParts';
 import { timing } from '../config/timing';
-import type { UpdatePageState } from './DevicesScreen';
-import type { FlowPageProps } from './flowParts';
 
 type PairingState = 'pairing' | 'success' | 'failed';
 
@@ -19,15 +18,15 @@ export const pairingOutcome = (now: Date): PairingState =>
  * Stands for the pairing of a new device: a wait, then a result picked from the clock. Every visit
  * starts a new wait, and a wait whose page has gone does nothing.
  */
-export function PairingDevicePage({ onBack, onFinish }: FlowPageProps) {
+export function PairingDevicePage({ onBack, onDone }: { onBack: () => void; onDone: () => void }) {
   const [pairingState, setPairingState] = useState<PairingState>('pairing');
   useEffect(() => {
     const wait = setTimeout(() => setPairingState(pairingOutcome(new Date())), timing.pairingWait);
     return () => clearTimeout(wait);
   }, []);
 
-  if (pairingState === 'success') return <DoneAddDevicePage onFinish={onFinish} resultState="success" />;
-  if (pairingState === 'failed') return <DoneAddDevicePage onFinish={onFinish} resultState="notSupported" />;
+  if (pairingState === 'success') return <DoneAddDevicePage onDone={onDone} resultState="success" />;
+  if (pairingState === 'failed') return <DoneAddDevicePage onDone={onDone} resultState="notSupported" />;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <CircleTopBar title="Add Devices" onBack={onBack} />
@@ -65,10 +64,10 @@ const results: Record<DevicePairingState, { picture: string; text: string; bold:
 
 /** How the pairing ended; the only way on is "Done", which leaves the whole flow. */
 export function DoneAddDevicePage({
-  onFinish,
+  onDone,
   resultState,
 }: {
-  onFinish: UpdatePageState;
+  onDone: () => void;
   resultState: DevicePairingState;
 }) {
   const result = results[resultState];
@@ -85,18 +84,9 @@ export function DoneAddDevicePage({
           {result.text}
         </Typography>
       </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 16,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <GradientButton text="Done" onPressed={() => onFinish('main')} />
-      </Box>
+      <FloatingButton>
+        <GradientButton text="Done" onPressed={onDone} />
+      </FloatingButton>
     </Box>
   );
 }

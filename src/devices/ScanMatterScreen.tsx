@@ -1,18 +1,11 @@
 import { Box, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
 import { assetUrl } from '../component/assets';
 import { CircleTopBar } from '../component/CircleButton';
 import { GradientButton } from '../component/GradientButton';
-import { FlowBody, FlowPage, ForwardBox, type FlowPageProps } from './flowParts';
-import { PairingDevicePage } from './PairingDevicePage';
-
-type ScanMatterPage = 'scanQR' | 'enterCodeManually';
+import { FlowBody, FlowPage, ForwardBox } from './flowParts';
 
 /** The Matter QR code page. Nothing is scanned: the code shown is a fixed sample picture. */
-export function ScanMatterScreen({ onBack, onFinish }: FlowPageProps) {
-  const [content, setContent] = useState<ScanMatterPage>('scanQR');
-  if (content === 'enterCodeManually')
-    return <EnterMatterCodePage onBack={() => setContent('scanQR')} onFinish={onFinish} />;
+export function ScanMatterScreen({ onBack, onEnterCode }: { onBack: () => void; onEnterCode: () => void }) {
   return (
     <FlowPage>
       <CircleTopBar title="Add Devices" onBack={onBack} />
@@ -40,23 +33,18 @@ export function ScanMatterScreen({ onBack, onFinish }: FlowPageProps) {
             sx={{ width: 180, height: 180 }}
           />
         </Box>
-        <ForwardBox text="Enter the matter code manually" onTap={() => setContent('enterCodeManually')} />
+        <ForwardBox text="Enter the matter code manually" onTap={onEnterCode} />
       </FlowBody>
     </FlowPage>
   );
 }
 
-type EnterMatterPage = 'pairing' | 'enterCode';
-
 /** The Matter setup code, typed. Nothing reads it: "Next" starts the pairing whatever it holds. */
-export function EnterMatterCodePage({ onBack, onFinish }: FlowPageProps) {
-  const [content, setContent] = useState<EnterMatterPage>('enterCode');
-  if (content === 'pairing')
-    return <PairingDevicePage onBack={() => setContent('enterCode')} onFinish={onFinish} />;
+export function EnterMatterCodePage({ onBack, onNext }: { onBack: () => void; onNext: () => void }) {
   return (
     <FlowPage>
       <CircleTopBar title="Add Devices" onBack={onBack} />
-      <FlowBody bottom={<GradientButton text="Next" onPressed={() => setContent('pairing')} />}>
+      <FlowBody bottom={<GradientButton text="Next" onPressed={onNext} />}>
         <Typography sx={{ fontSize: 16, fontWeight: 600, my: 2 }}>Enter the Matter Code</Typography>
         <TextField
           fullWidth

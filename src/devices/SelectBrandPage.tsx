@@ -1,9 +1,7 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import { Typography } from '@mui/material';
-import { useState } from 'react';
 import { CircleTopBar } from '../component/CircleButton';
-import { FlowBody, FlowPage, InertSearchField, PictureRow, type FlowPageProps } from './flowParts';
-import { ResetDevicePage } from './ResetDevicePage';
+import { FlowBody, FlowPage, InertSearchField, PictureRow } from './flowParts';
 
 const brands = [
   { name: 'Hua Wei', picture: 'assets/huawei_logo.png' },
@@ -13,13 +11,8 @@ const brands = [
 
 const models = [{ name: 'Orbenko 5G', picture: 'assets/orbenko_icon.png' }];
 
-type BrandInnerPage = 'selectManufacturer' | 'selectModel';
-
 /** The manufacturers. Which one is tapped is not kept: every brand leads to the same models. */
-export function SelectBrandPage({ onBack, onFinish }: FlowPageProps) {
-  const [content, setContent] = useState<BrandInnerPage>('selectManufacturer');
-  if (content === 'selectModel')
-    return <SelectModelPage onBack={() => setContent('selectManufacturer')} onFinish={onFinish} />;
+export function SelectBrandPage({ onBack, onBrand }: { onBack: () => void; onBrand: () => void }) {
   return (
     <FlowPage>
       <CircleTopBar title="Add Devices" onBack={onBack} />
@@ -27,20 +20,15 @@ export function SelectBrandPage({ onBack, onFinish }: FlowPageProps) {
         <Typography sx={{ fontSize: 16, fontWeight: 600, mt: 2 }}>Select the manufacturer</Typography>
         <InertSearchField />
         {brands.map((brand) => (
-          <PictureRow key={brand.name} {...brand} onTap={() => setContent('selectModel')} />
+          <PictureRow key={brand.name} {...brand} onTap={onBrand} />
         ))}
       </FlowBody>
     </FlowPage>
   );
 }
 
-type ModelInnerPage = 'selectModel' | 'nextPage';
-
 /** The models, whichever brand led here. */
-export function SelectModelPage({ onBack, onFinish }: FlowPageProps) {
-  const [content, setContent] = useState<ModelInnerPage>('selectModel');
-  if (content === 'nextPage')
-    return <ResetDevicePage onBack={() => setContent('selectModel')} onFinish={onFinish} />;
+export function SelectModelPage({ onBack, onModel }: { onBack: () => void; onModel: () => void }) {
   return (
     <FlowPage>
       <CircleTopBar title="Add Devices" onBack={onBack} />
@@ -56,7 +44,7 @@ export function SelectModelPage({ onBack, onFinish }: FlowPageProps) {
                 sx={{ position: 'absolute', right: -4, bottom: -4, fontSize: 16, color: '#4079D8' }}
               />
             }
-            onTap={() => setContent('nextPage')}
+            onTap={onModel}
           />
         ))}
       </FlowBody>

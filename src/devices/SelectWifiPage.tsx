@@ -1,12 +1,9 @@
 import { Typography } from '@mui/material';
-import { useState } from 'react';
+import { useState, type ComponentType } from 'react';
 import { BottomSheet } from '../component/BottomSheet';
 import { CircleTopBar } from '../component/CircleButton';
-import { useDevicesEmbeds } from './embeds';
-import { FlowBody, FlowPage, PictureRow, type FlowPageProps } from './flowParts';
-import { PairingDevicePage } from './PairingDevicePage';
-
-type WifiPageState = 'wifiList' | 'connecting';
+import type { WifiPasswordPanelProps } from './embeds';
+import { FlowBody, FlowPage, PictureRow } from './flowParts';
 
 const sampleNetworks = () => [
   { name: 'Wifi1234', icon: 'assets/open_wifi.png' },
@@ -18,17 +15,20 @@ const sampleNetworks = () => [
  * The Wi-Fi network the new device should use. Nothing joins or scans: "Lumetra WiFi" starts the
  * pairing at once, any other network asks for a password first, which is then dropped unused.
  */
-export function SelectWifiPage({ onBack, onFinish }: FlowPageProps) {
-  const { wifiPasswordPanel: WifiPasswordPanel } = useDevicesEmbeds();
-  const [content, setContent] = useState<WifiPageState>('wifiList');
+export function SelectWifiPage({
+  wifiPasswordPanel: WifiPasswordPanel,
+  onBack,
+  onNetwork,
+}: {
+  wifiPasswordPanel: ComponentType<WifiPasswordPanelProps>;
+  onBack: () => void;
+  onNetwork: () => void;
+}) {
   const [wifiNetworks] = useState(sampleNetworks);
   const [asking, setAsking] = useState(false);
 
   // The password is neither used nor kept, and never logged.
-  const onPanelSubmit = (_password: string) => setContent('connecting');
-
-  if (content === 'connecting')
-    return <PairingDevicePage onBack={() => setContent('wifiList')} onFinish={onFinish} />;
+  const onPanelSubmit = (_password: string) => onNetwork();
   return (
     <FlowPage>
       <CircleTopBar title="Add Devices" onBack={onBack} />
@@ -39,7 +39,7 @@ export function SelectWifiPage({ onBack, onFinish }: FlowPageProps) {
             key={network.name}
             name={network.name}
             picture={network.icon}
-            onTap={() => (network.name === 'Lumetra WiFi' ? setContent('connecting') : setAsking(true))}
+            onTap={() => (network.name === 'Lumetra WiFi' ? onNetwork() : setAsking(true))}
           />
         ))}
       </FlowBody>

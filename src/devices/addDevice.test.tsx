@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../platform/log';
 import { renderDevicesScreen } from '../test/renderDevices';
-import { ResetDevicePage } from './ResetDevicePage';
+import { ResetStepsPage } from './ResetDevicePage';
 
 // No pause between typed keys; and a screen of several sheets may be slow on a busy machine.
 const user = userEvent.setup({ delay: null });
@@ -147,15 +147,14 @@ describe('adding a device, the Matter branch', () => {
 });
 
 describe('the steps view', () => {
+  // The page is given no way out of the flow: "Done" can only step back.
   it('"Done" steps back in the flow and never leaves it', async () => {
     const onBack = vi.fn();
-    const onFinish = vi.fn();
-    render(<ResetDevicePage onBack={onBack} onFinish={onFinish} initialContent="steps" />);
+    render(<ResetStepsPage onBack={onBack} />);
     expect(screen.getAllByRole('heading', { name: 'Steps to Add Device' })).toHaveLength(2);
     expect(screen.getByText('Step 2 description goes here.')).toBeInTheDocument();
     await user.click(button('Done'));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(onFinish).not.toHaveBeenCalled();
   });
 });
 

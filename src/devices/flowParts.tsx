@@ -2,13 +2,6 @@ import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Box, ButtonBase, Divider, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../component/assets';
-import type { UpdatePageState } from './DevicesScreen';
-
-/** What every page of the add-device flow gets: its host's return and the flow's exit. */
-export interface FlowPageProps {
-  onBack: () => void;
-  onFinish: UpdatePageState;
-}
 
 /** A white, bordered, shadowed box with a text and a forward arrow. */
 export function ForwardBox({ text, onTap }: { text: string; onTap: () => void }) {
@@ -89,4 +82,15 @@ export function FlowBody({ children, bottom }: { children: ReactNode; bottom?: R
 
 export function FlowPage({ children }: { children: ReactNode }) {
   return <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{children}</Box>;
+}
+
+/** The page's one button, floating over the bottom edge of its content. */
+export function FloatingButton({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}
+    >
+      {children}
+    </Box>
+  );
 }

@@ -75,7 +75,7 @@ describe('the router configuration page', () => {
     expect(screen.getByLabelText('5Ghz WiFI Name')).toHaveValue('');
     // An empty band is refused before anything is written.
     fireEvent.click(save());
-    expect(await screen.findByText('The WiFi Name must be 1 to 32 characters')).toBeInTheDocument();
+    expect(await screen.findByText('Please enter the 5Ghz WiFi Name')).toBeInTheDocument();
     expect(written()).toEqual([]);
   });
 
@@ -93,26 +93,105 @@ describe('the router configuration page', () => {
     expect(save()).toBeEnabled();
   });
 
+  const refused = () => textResponse(200, '{"success":false}');
+  const unanswered = () => textResponse(502, '');
+  const accepted = () => textResponse(200, '{"success":true}');
   it.each([
-    ['a band refused', () => textResponse(200, '{"success":false}')],
-    ['no answer', () => textResponse(502, '')],
-  ])('%s keeps the page and the typed values', async (_name, answer) => {
+    ['both bands refused', refused, refused, 'The WiFi Setting could not be saved. Please try again.', false],
+    ['no answer', unanswered, unanswered, 'The WiFi Setting could not be saved. Please try again.', false],
+    [
+      'only the 2.4 GHz band saved',
+      accepted,
+      refused,
+      'The 2.4Ghz WiFi has been saved, the 5Ghz WiFi was not. The router will now restart.',
+      true,
+    ],
+    [
+      'only the 5 GHz band saved',
+      unanswered,
+      accepted,
+      'The 5Ghz WiFi has been saved, the 2.4Ghz WiFi was not. The router will now restart.',
+      true,
+    ],
+  ])('%s: the page says so', async (_name, two, five, message, leaves) => {
     const onBack = await show();
-    answers[211] = (body) => (body.method === 'POST' ? answer() : textResponse(200, '{}'));
+    answers[2] = (body) => (body.method === 'POST' ? two() : textResponse(200, '{}'));
+    answers[211] = (body) => (body.method === 'POST' ? five() : textResponse(200, '{}'));
     fireEvent.change(screen.getByLabelText('2.4Ghz Password'), { target: { value: 'new-password' } });
     fireEvent.click(save());
-    expect(
-      await screen.findByText('The WiFi Setting could not be saved. Please try again.'),
-    ).toBeInTheDocument();
-    expect(onBack).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('2.4Ghz Password')).toHaveValue('new-password');
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    if (leaves) {
+      expect(onBack).toHaveBeenCalled();
+    } else {
+      // The typed values stay for another try.
+      expect(onBack).not.toHaveBeenCalled();
+      expect(screen.getByLabelText('2.4Ghz Password')).toHaveValue('new-password');
+    }
   });
 
-  it('a password shorter than 8 characters is refused before any write', async () => {
+  it('shows progress while the writes are out, and Save stays off until they end', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = answers[211]!;
+    answers[211] = async (body) => {
+      if (body.method === 'POST') await held;
+      return write(body);
+    };
     await show();
-    fireEvent.change(screen.getByLabelText('5Ghz Password'), { target: { value: 'short' } });
+    expect(screen.queryByRole('progressbar', { name: 'Saving' })).not.toBeInTheDocument();
     fireEvent.click(save());
-    expect(await screen.findByText('The Password must be 8 to 63 characters')).toBeInTheDocument();
-    expect(written()).toEqual([]);
+    expect(await screen.findByRole('progressbar', { name: 'Saving' })).toBeInTheDocument();
+    expect(screen.getByText('Saving the WiFi Setting to the router…')).toBeInTheDocument();
+    expect(save()).toBeDisabled();
+    await act(async () => release());
+    expect(
+      await screen.findByText('WiFi Setting has been saved. The router will now restart.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Saving' })).not.toBeInTheDocument();
+  });
+
+  // "é" is 2 bytes of UTF-8 and 1 UTF-16 unit; "😀" is 4 bytes and 2 units.
+  it.each([
+    ['a name of 32 ASCII letters', '2.4Ghz WiFI Name', 'a'.repeat(32), undefined],
+    ['a name of 32 bytes in 16 letters', '2.4Ghz WiFI Name', 'é'.repeat(16), undefined],
+    [
+      'a name of 33 bytes in 17 letters',
+      '2.4Ghz WiFI Name',
+      'é'.repeat(16) + 'a',
+      'The 2.4Ghz WiFi Name is 33 bytes long; at most 32 fit (a letter with an accent takes 2, an emoji 4)',
+    ],
+    [
+      'a name of 9 emoji (36 bytes, 18 units)',
+      '5Ghz WiFI Name',
+      '😀'.repeat(9),
+      'The 5Ghz WiFi Name is 36 bytes long; at most 32 fit (a letter with an accent takes 2, an emoji 4)',
+    ],
+    [
+      'a password of 7 characters',
+      '5Ghz Password',
+      'p'.repeat(7),
+      'The 5Ghz Password must be 8 to 63 characters; it has 7',
+    ],
+    ['a password of 8 characters', '5Ghz Password', 'p'.repeat(8), undefined],
+    ['a password of 63 characters', '2.4Ghz Password', 'p'.repeat(63), undefined],
+    [
+      'a password of 64 characters',
+      '2.4Ghz Password',
+      'p'.repeat(64),
+      'The 2.4Ghz Password must be 8 to 63 characters; it has 64',
+    ],
+  ])('%s, typed into %s', async (_name, field, value, refusal) => {
+    await show();
+    fireEvent.change(screen.getByLabelText(field), { target: { value } });
+    fireEvent.click(save());
+    if (refusal === undefined) {
+      expect(
+        await screen.findByText('WiFi Setting has been saved. The router will now restart.'),
+      ).toBeInTheDocument();
+      expect(written()).toHaveLength(2);
+    } else {
+      expect(await screen.findByText(refusal)).toBeInTheDocument();
+      expect(written()).toEqual([]);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Box, Divider, TextField, Typography } from '@mui/material';
+import { Box, CircularProgress, Divider, TextField, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { GradientButton } from '../component/GradientButton';
 import { showSnackBar } from '../component/snackbar';
@@ -41,10 +41,19 @@ function Field({
   );
 }
 
+/** What Save reports, by which bands the router accepted. */
+export function saveOutcome(twoSaved: boolean, fiveSaved: boolean): string {
+  if (twoSaved && fiveSaved) return 'WiFi Setting has been saved. The router will now restart.';
+  if (twoSaved) return 'The 2.4Ghz WiFi has been saved, the 5Ghz WiFi was not. The router will now restart.';
+  if (fiveSaved) return 'The 5Ghz WiFi has been saved, the 2.4Ghz WiFi was not. The router will now restart.';
+  return 'The WiFi Setting could not be saved. Please try again.';
+}
+
 /**
  * Reads the router's 2.4 GHz and 5 GHz names and passwords, one band after the other, and
- * writes the edited values back. Save waits until both bands have been read, and reports
- * success only when the router accepted both writes.
+ * writes the edited values back. Save waits until both bands have been read and shows progress
+ * while the writes are out. When the router accepted either band it restarts, so the page is
+ * left and the message says which band was saved; when it accepted none, the page stays.
  */
 export function ConfigureOrbenkoPage({ onBack, sessionId, token }: ConfigureOrbenkoPageProps) {
   const [api] = useState(() => new OrbenkoAPI());
@@ -71,7 +80,8 @@ export function ConfigureOrbenkoPage({ onBack, sessionId, token }: ConfigureOrbe
   }, [api, sessionId]);
 
   const save = async () => {
-    const problem = bandProblem(two.name, two.password) ?? bandProblem(five.name, five.password);
+    const problem =
+      bandProblem('2.4Ghz', two.name, two.password) ?? bandProblem('5Ghz', five.name, five.password);
     if (problem) {
       showSnackBar(problem);
       return;
@@ -84,13 +94,11 @@ export function ConfigureOrbenkoPage({ onBack, sessionId, token }: ConfigureOrbe
     ]);
     if (!alive.current) return;
     setSaving(false);
-    if (results[0] === true && results[1] === true) {
-      onBack();
-      showSnackBar('WiFi Setting has been saved. The router will now restart.');
-    } else {
-      log('Router WiFi setting: the router did not accept both bands');
-      showSnackBar('The WiFi Setting could not be saved. Please try again.');
-    }
+    const [twoSaved, fiveSaved] = results.map((result) => result === true) as [boolean, boolean];
+    if (!twoSaved || !fiveSaved)
+      log('Router WiFi setting: 2.4Ghz saved: ', twoSaved, ', 5Ghz saved: ', fiveSaved);
+    if (twoSaved || fiveSaved) onBack();
+    showSnackBar(saveOutcome(twoSaved, fiveSaved));
   };
 
   return (
@@ -135,6 +143,12 @@ export function ConfigureOrbenkoPage({ onBack, sessionId, token }: ConfigureOrbe
             onChange={(password) => setFive((band) => ({ ...band, password }))}
           />
           <GradientButton text="Save" enabled={read && !saving} onPressed={() => void save()} />
+          {saving && (
+            <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
+              <CircularProgress size={20} aria-label="Saving" />
+              <Typography sx={{ color: 'grey.700' }}>Saving the WiFi Setting to the router…</Typography>
+            </Box>
+          )}
         </Box>
       </Box>
     </Box>

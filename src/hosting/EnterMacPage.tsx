@@ -62,8 +62,14 @@ export function EnterMacPage({ onBack, type, name, onFinishRouter, onFinishHome 
     if (!alive.current) return;
     const found = recognised === undefined ? '' : extractMac(recognised);
     log(found === '' ? 'Scan: no MAC address found' : 'Scan: MAC address found');
-    if (found === '') showSnackBar('No MAC Address is found');
-    else change(found);
+    if (found === '') {
+      showSnackBar('No MAC Address is found');
+      return;
+    }
+    // The scan replaces whatever the field held: the result is formatted as newly typed, even
+    // where it is shorter than the text before it.
+    previous.current = '';
+    change(found);
   };
 
   return (

@@ -4,7 +4,7 @@ import { GradientButton } from '../component/GradientButton';
 import { showSnackBar } from '../component/snackbar';
 import { Heading, HostingScaffold, NoPageFound } from './common';
 import { EnterMacPage } from './EnterMacPage';
-import { isValidWiFiName, passOn, type Finish, type FinishHome, type FinishRouter } from './flow';
+import { passOn, wiFiNameProblem, type Finish, type FinishHome, type FinishRouter } from './flow';
 import { LumetraWiFiSetupPage3 } from './LumetraWiFiSetupPage3';
 
 type EnterWiFiPage = 'enterMac' | 'enterWiFiName' | 'cost';
@@ -46,8 +46,8 @@ export function EnterWiFiNamePage({ onBack, onFinishRouter, onFinishHome, type }
   }
 
   const next = () => {
-    if (name === '') showSnackBar('Please enter a Wi-Fi Name');
-    else if (!isValidWiFiName(name)) showSnackBar('Invalid Wi-Fi Name');
+    const problem = wiFiNameProblem(name);
+    if (problem) showSnackBar(problem);
     else if (type === 'x') setContent('enterMac');
     else if (type === 'mobile') setContent('cost');
   };

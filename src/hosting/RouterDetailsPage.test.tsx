@@ -1,6 +1,6 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../component/snackbar';
 import { RouterDetailsPage } from './RouterDetailsPage';
 
@@ -106,6 +106,12 @@ describe('the router details', () => {
     expect(screen.queryByRole('heading', { name: 'Device Details' })).not.toBeInTheDocument();
     await user.click(button('Back'));
     onDetails();
+  });
+
+  // The period sheet's calendar is loaded on first use; loaded here first, a busy machine cannot
+  // make its first showing outlast the wait below.
+  beforeAll(async () => {
+    await import('../component/TransactionPeriod');
   });
 
   it('a period chosen in the period sheet leaves the chip on "This Week"', async () => {

@@ -1,10 +1,9 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import EditIcon from '@mui/icons-material/Edit';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { assetUrl } from '../component/assets';
 import { CircleTopBar } from '../component/CircleButton';
-import { DeviceDetailsCard } from '../component/DeviceDetailsCard';
+import { DeviceDetailsCard, DeviceNameField } from '../component/DeviceDetailsCard';
 import { GradientButton } from '../component/GradientButton';
 import { NameSheet } from '../component/NameSheet';
 import { EnterWiFiNamePage } from './EnterWiFiNamePage';
@@ -48,21 +47,7 @@ export function RouterDetailsPage({ onBack }: { onBack: () => void }) {
       <CircleTopBar title="Device Details" onBack={onBack} />
       <Box sx={{ flex: 1, overflowY: 'auto', px: 2 }}>
         <DeviceDetailsCard>
-          <ButtonBase
-            aria-label="Router name"
-            onClick={() => setRenaming(true)}
-            sx={{
-              width: '100%',
-              minHeight: 48,
-              border: '1px solid',
-              borderColor: 'grey.400',
-              borderRadius: '12px',
-              position: 'relative',
-            }}
-          >
-            <Typography sx={{ whiteSpace: 'pre' }}>{name}</Typography>
-            <EditIcon sx={{ fontSize: 16, position: 'absolute', right: 12 }} />
-          </ButtonBase>
+          <DeviceNameField label="Router name" name={name} onTap={() => setRenaming(true)} />
         </DeviceDetailsCard>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, mt: 3, mb: 1.5 }}>
           Lumetra WiFi

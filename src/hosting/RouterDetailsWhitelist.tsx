@@ -1,9 +1,10 @@
 import AddIcon from '@mui/icons-material/Add';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { Box, Divider, IconButton, TextField, Typography } from '@mui/material';
-import { Fragment, useState } from 'react';
+import { Box, IconButton, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
 import { BottomSheet } from '../component/BottomSheet';
 import { CircleButton, CircleTopBar } from '../component/CircleButton';
+import { DividedList } from '../component/DividedList';
 import { GradientButton } from '../component/GradientButton';
 import { useOpeningKey } from '../component/useOpeningKey';
 
@@ -42,27 +43,25 @@ export function WhitelistSettingPage({ onBack }: { onBack: () => void }) {
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, my: 1.5 }}>
           Whitelist Setting
         </Typography>
-        <Box component="ul" aria-label="Whitelist" sx={{ p: 0, m: 0 }}>
+        <DividedList label="Whitelist">
           {whitelist.map((email, index) => (
-            <Fragment key={`${index}-${email}`}>
-              {index > 0 && <Divider component="li" />}
-              <Box
-                component="li"
-                sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 0.5 }}
+            <Box
+              key={`${index}-${email}`}
+              component="li"
+              sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 0.5 }}
+            >
+              <Typography noWrap sx={{ minWidth: 0 }}>
+                {email}
+              </Typography>
+              <IconButton
+                aria-label={`Remove ${email}`}
+                onClick={() => setWhitelist((list) => list.filter((_, i) => i !== index))}
               >
-                <Typography noWrap sx={{ minWidth: 0 }}>
-                  {email}
-                </Typography>
-                <IconButton
-                  aria-label={`Remove ${email}`}
-                  onClick={() => setWhitelist((list) => list.filter((_, i) => i !== index))}
-                >
-                  <RemoveCircleOutlineIcon sx={{ color: '#F44336' }} />
-                </IconButton>
-              </Box>
-            </Fragment>
+                <RemoveCircleOutlineIcon sx={{ color: '#F44336' }} />
+              </IconButton>
+            </Box>
           ))}
-        </Box>
+        </DividedList>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <GradientButton text="Save" onPressed={onBack} />

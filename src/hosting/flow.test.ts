@@ -5,29 +5,30 @@ import {
   filterMacInput,
   formatMac,
   gatewayOf,
-  isValidWiFiName,
   MAC_PATTERN,
   portalAddress,
   splitSsid,
   vendorOf,
+  wiFiNameProblem,
 } from './flow';
 
 describe('the Wi-Fi name rule', () => {
+  const characters = 'Invalid Wi-Fi Name: use only the letters A to Z, digits, spaces, "-" and "."';
   it.each([
-    ['Home Net', true],
-    ['a', true],
-    ['My-Cafe.2', true],
-    ['A'.repeat(14), true],
-    ['A'.repeat(15), false],
-    ['A'.repeat(33), false],
-    ['', false],
-    ['Café', false],
-    ['Hello!', false],
-    ['My_Home', false],
-    ['tab\there', false],
-    ['Ω', false],
-  ])('%j valid: %s', (name, valid) => {
-    expect(isValidWiFiName(name)).toBe(valid);
+    ['Home Net', undefined],
+    ['a', undefined],
+    ['My-Cafe.2', undefined],
+    ['A'.repeat(14), undefined],
+    ['A'.repeat(15), 'Invalid Wi-Fi Name: at most 14 characters'],
+    ['A'.repeat(33), 'Invalid Wi-Fi Name: at most 14 characters'],
+    ['', 'Please enter a Wi-Fi Name'],
+    ['Café', characters],
+    ['Hello!', characters],
+    ['My_Home', 'Invalid Wi-Fi Name: "_" is not allowed'],
+    ['tab\there', characters],
+    ['Ω', characters],
+  ])('%j: %s', (name, problem) => {
+    expect(wiFiNameProblem(name)).toBe(problem);
   });
 });
 

@@ -31,15 +31,19 @@ export type HostingType = 'mobile' | 'x';
 export const MAX_NAME_BYTES = 14;
 
 /**
- * A name the network can register: 1 to 14 bytes of ASCII letters, digits, space, hyphen and
- * full stop. "_" is refused: the network's SSIDs split at the first "_".
+ * Why the network cannot register a (trimmed) name, as the rule that was broken; undefined for a
+ * name it can: 1 to 14 bytes of ASCII letters, digits, space, hyphen and full stop. "_" is
+ * refused: the network's SSIDs split at the first "_".
  */
-export function isValidWiFiName(name: string): boolean {
-  const bytes = new TextEncoder().encode(name).length;
-  if (bytes < 1 || bytes > MAX_NAME_BYTES) return false;
-  // eslint-disable-next-line no-control-regex
-  if (/[\x00-\x1F\x7F]/.test(name)) return false;
-  return /^[A-Za-z0-9 \-.]+$/.test(name);
+export function wiFiNameProblem(name: string): string | undefined {
+  if (name === '') return 'Please enter a Wi-Fi Name';
+  if (name.includes('_')) return 'Invalid Wi-Fi Name: "_" is not allowed';
+  if (!/^[A-Za-z0-9 \-.]+$/.test(name))
+    return 'Invalid Wi-Fi Name: use only the letters A to Z, digits, spaces, "-" and "."';
+  // Only ASCII is left, so each character is one byte.
+  if (new TextEncoder().encode(name).length > MAX_NAME_BYTES)
+    return `Invalid Wi-Fi Name: at most ${MAX_NAME_BYTES} characters`;
+  return undefined;
 }
 
 /** Only these characters reach the MAC field, at most 17 of them. */

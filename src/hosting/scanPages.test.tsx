@@ -67,6 +67,19 @@ describe('the MAC page', () => {
     expect(screen.getByText('Do you want to make money from the Lumetra WiFi?')).toBeInTheDocument();
   });
 
+  it.each([
+    ['MAC: B8:27:EB:00:00:01', 'B8:27:EB:00:00:01'],
+    ['S/N: X1\nMAC 123456abcdef', '12:34:56:AB:CD:EF'],
+  ])('a label %j scanned over a filled field gives %s', async (text, mac) => {
+    show();
+    fireEvent.change(field(), { target: { value: 'AA:BB:CC:DD:EE:FF' } });
+    photo = { text };
+    await scan();
+    expect(field()).toHaveValue(mac);
+    fireEvent.click(screen.getByText('Next'));
+    expect(screen.getByText('Do you want to make money from the Lumetra WiFi?')).toBeInTheDocument();
+  });
+
   it.each<[string, Photo]>([
     ['a cancelled photo', 'cancel'],
     ['a camera failure', 'error'],

@@ -63,9 +63,9 @@ describe('the Wi-Fi name page', () => {
   it.each([
     ['', 'Please enter a Wi-Fi Name'],
     ['   ', 'Please enter a Wi-Fi Name'],
-    ['Café', 'Invalid Wi-Fi Name'],
-    ['My_Home', 'Invalid Wi-Fi Name'],
-    ['A'.repeat(15), 'Invalid Wi-Fi Name'],
+    ['Café', 'Invalid Wi-Fi Name: use only the letters A to Z, digits, spaces, "-" and "."'],
+    ['My_Home', 'Invalid Wi-Fi Name: "_" is not allowed'],
+    ['A'.repeat(15), 'Invalid Wi-Fi Name: at most 14 characters'],
   ])('%j is refused with %j', async (name, message) => {
     render(
       <>

@@ -352,6 +352,13 @@ describe('parseBookText', () => {
   });
 });
 
+/** The JSON of a one-entry book whose seed ends in the byte 0xFF, which no UTF-8 text holds. */
+function withBadByte(raw: Record<string, unknown>): Uint8Array {
+  const [before, after] = JSON.stringify([{ ...raw, seed: 'seed~' }]).split('~') as [string, string];
+  const encode = (text: string) => new TextEncoder().encode(text);
+  return new Uint8Array([...encode(before), 0xff, ...encode(after)]);
+}
+
 describe('isCodeBook', () => {
   it.each<[string, Uint8Array, boolean]>([
     ['a book of dated entries', encryptedBook(JSON.stringify([entry('2024-01-31')])), true],
@@ -362,6 +369,13 @@ describe('isCodeBook', () => {
     ['a list without dated entries', encryptedBook('[{"seed":"s"},3]'), false],
     ['a book under another key', encryptedBook(JSON.stringify([entry('2024-01-31')]), 'other phrase'), false],
     ['encrypted bytes that are not UTF-8', encryptedBook(new Uint8Array([0xff, 0xfe])), false],
+    ['a book whose dates are numbers', encryptedBook('[{"gmtdate":20240131,"seed":"s"}]'), false],
+    [
+      'a book with one date that is a number',
+      encryptedBook(JSON.stringify([entry('2024-01-31'), entry('2024-02-01', { gmtdate: 20240201 })])),
+      false,
+    ],
+    ['a dated book with a bad UTF-8 byte in a seed', encryptedBook(withBadByte(entry('2024-01-31'))), false],
   ])('%s: %s', (_name, bytes, expected) => {
     expect(isCodeBook(bytes)).toBe(expected);
   });

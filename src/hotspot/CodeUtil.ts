@@ -179,16 +179,17 @@ export class CodeUtil {
 
 /**
  * Whether downloaded bytes are a code book: they decrypt, are UTF-8 and hold a JSON list with at
- * least one dated entry. The download replaces the stored book only with bytes that pass, so an
- * answer such as {"status":false} or an empty body keeps the working book. The book it accepts
- * is kept parsed, for the lookups once the download has stored it.
+ * least one dated entry, and no entry's "gmtdate" is anything but a text (the lookup gives
+ * nothing for every day after such an entry). The download replaces the stored book only with
+ * bytes that pass, so an answer such as {"status":false} or an empty body keeps the working book.
+ * The book it accepts is kept parsed, for the lookups once the download has stored it.
  */
 export function isCodeBook(bytes: Uint8Array): boolean {
   try {
     const plain = new AESCrypto().aesdecrypt(bytes);
     if (plain === undefined) return false;
     const book = new ParsedBook(parseBookText(new TextDecoder('utf-8', { fatal: true }).decode(plain)));
-    if (!book.hasDatedEntry) return false;
+    if (!book.hasDatedEntry || book.hasMistypedDate) return false;
     validatedBook = book;
     return true;
   } catch {
@@ -269,6 +270,11 @@ class ParsedBook {
         this.firstMistyped = i;
       }
     }
+  }
+
+  /** Whether some object's "gmtdate" is neither absent, null nor a text. */
+  get hasMistypedDate(): boolean {
+    return this.firstMistyped !== Infinity;
   }
 
   /**

@@ -73,12 +73,23 @@ export function HotspotStatusView({
             height={16}
           />
         </Box>
-        <Typography sx={{ fontWeight: 700 }} data-testid="network-name">
+        <Typography
+          sx={{ fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere' }}
+          data-testid="network-name"
+        >
           {networkName}
         </Typography>
       </Box>
       <Box sx={{ height: '1px', bgcolor: 'rgba(255,255,255,0.7)', my: 1 }} />
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: 1,
+        }}
+      >
         <Spent spentGiga={spentGiga} />
         {showDuration ? (
           <SessionFigure

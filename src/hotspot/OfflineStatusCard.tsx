@@ -7,7 +7,16 @@ export function OfflineStatusCard() {
     <Box
       data-testid="status-card"
       data-view="offline"
-      sx={{ bgcolor: 'grey.200', borderRadius: 3, p: 2, mx: 2, my: 1.5, display: 'flex' }}
+      sx={{
+        bgcolor: 'grey.200',
+        borderRadius: 3,
+        p: 2,
+        mx: 2,
+        my: 1.5,
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 1,
+      }}
     >
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontSize: 13, color: 'grey.700' }}>Looks like you&apos;re</Typography>

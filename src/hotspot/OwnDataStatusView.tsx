@@ -14,8 +14,19 @@ export function OwnDataStatusView({
   classes: ReturnType<typeof signalClasses>;
 }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-      <Box sx={{ maxWidth: '60%', minWidth: 0 }}>
+    // The kind and name keep at least ten letters' width (the whole width on a narrow card): with
+    // large text the classes move below them rather than the first line shrinking to a few
+    // letters. At the usual size they share the line as before, the name taking at most 60 %.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        rowGap: 1,
+      }}
+    >
+      <Box sx={{ flex: '1 1 0', minWidth: 'min(100%, 10em)', maxWidth: 'max(60%, 10em)' }}>
         <Typography noWrap sx={{ fontSize: 13 }}>
           You&apos;re connected via <b>{networkGeneration ?? ''}</b>
         </Typography>

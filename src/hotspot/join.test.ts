@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadingService } from '../component/LoadingOverlayService';
 import { showSnackBar } from '../component/snackbar';
+import { GlobalStorage } from '../models/GlobalStorage';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { captureLog } from '../platform/log';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
@@ -48,9 +49,11 @@ let getPassword: ReturnType<typeof vi.spyOn>;
 let startListener: ReturnType<typeof vi.spyOn>;
 const messages = () => vi.mocked(showSnackBar).mock.calls.map(([text]) => text);
 
+/** Puts figures in the phone's secure store; the app's store then reads them afresh, as after a start. */
 function balance(amount: string, uncharged?: string) {
   phone.secureStorage.data.set('GIGAamount', amount);
   if (uncharged !== undefined) phone.secureStorage.data.set('UnchargeUsedUsage', uncharged);
+  GlobalStorage.resetForTests();
 }
 
 beforeEach(() => {

@@ -196,3 +196,93 @@ describe('the figures', () => {
     expect(await storage().getUserIcon()).toEqual(new Uint8Array([0, 255, 7]));
   });
 });
+
+describe('the figures in memory', () => {
+  /** Counts the secure store's reads and writes by key. */
+  function counted() {
+    const calls = { get: [] as string[], set: [] as string[], remove: [] as string[] };
+    const { get, set, remove } = store;
+    store.get = (options) => (calls.get.push(options.key), get.call(store, options));
+    store.set = (options) => (calls.set.push(options.key), set.call(store, options));
+    store.remove = (options) => (calls.remove.push(options.key), remove.call(store, options));
+    return calls;
+  }
+
+  const figures = { accumulated: 1, soldInKb: 2, usageInKb: 3, usageInGIGA: 4, amount: 1.5 };
+
+  it('reads each figure from the secure store once, however often it is asked for', async () => {
+    store.data.set('GIGAamount', '2.5');
+    const calls = counted();
+    for (let i = 0; i < 30; i++) {
+      expect(await storage().getGIGAamount()).toBe(2.5);
+      expect(await storage().getUnchargeUsedUsage()).toBe(0);
+    }
+    expect(calls.get).toEqual(['GIGAamount', 'UnchargeUsedUsage']);
+  });
+
+  it('writes a figure only when it changes, and reads back what it wrote without the store', async () => {
+    const calls = counted();
+    for (let i = 0; i < 30; i++) await storage().setUnchargeUsedUsage(2048);
+    for (let i = 0; i < 30; i++) await storage().saveGigaData(figures);
+    await storage().saveGigaData({ ...figures, amount: -2.5 });
+    expect(calls.set).toEqual([
+      'UnchargeUsedUsage',
+      'GIGAamount',
+      'GIGAaccumulated',
+      'TotalUsage',
+      'TotalSell',
+      'TotalUsageGIGA',
+      'GIGAamount',
+    ]);
+    expect(await storage().getGIGAamount()).toBe(-2.5);
+    expect(await storage().getUnchargeUsedUsage()).toBe(2048);
+    expect(calls.get).toEqual([]);
+    expect(store.data.get('GIGAamount')).toBe('-2.5');
+  });
+
+  it('does not write back a value it has just read', async () => {
+    store.data.set('UnchargeUsedUsage', '512000');
+    const calls = counted();
+    expect(await storage().getUnchargeUsedUsage()).toBe(512000);
+    await storage().setUnchargeUsedUsage(512000);
+    expect(calls.set).toEqual([]);
+  });
+
+  it('ends with the latest value in the store when an older write lands after a newer one', async () => {
+    let landOld!: () => void;
+    const set = store.set.bind(store);
+    store.set = async (options) => {
+      if (options.value === '0') await new Promise<void>((resolve) => (landOld = resolve));
+      await set(options);
+    };
+    const old = storage().setUnchargeUsedUsage(0);
+    await storage().setUnchargeUsedUsage(512000);
+    expect(store.data.get('UnchargeUsedUsage')).toBe('512000');
+    landOld();
+    await old;
+    expect(store.data.get('UnchargeUsedUsage')).toBe('512000');
+    expect(await storage().getUnchargeUsedUsage()).toBe(512000);
+  });
+
+  it('writes again after a failed write, and forgets the figures at a sign-out', async () => {
+    const set = store.set.bind(store);
+    let fail = true;
+    store.set = async (options) => {
+      if (fail) throw new Error('keystore busy');
+      await set(options);
+    };
+    await expect(storage().setUnchargeUsedUsage(100)).rejects.toThrow('keystore busy');
+    fail = false;
+    await storage().setUnchargeUsedUsage(100);
+    expect(store.data.get('UnchargeUsedUsage')).toBe('100');
+
+    await storage().saveGigaData(figures);
+    await storage().clearGigaData();
+    expect(await storage().getGIGAamount()).toBe(0);
+    expect(await storage().getUnchargeUsedUsage()).toBe(0);
+    expect([...store.data.keys()]).toEqual([]);
+    // The next person's figures are written even when they equal the last one's.
+    await storage().saveGigaData(figures);
+    expect(store.data.get('GIGAamount')).toBe('1.5');
+  });
+});

@@ -47,8 +47,59 @@ function doubleText(name: string, value: number): string {
 }
 
 /**
+ * One figure of the secure store, kept in memory once read or written: the wallet's check reads
+ * the figures every two seconds, and each read or write of the secure store is a keystore
+ * operation on the phone. Only this app writes these keys, so the memory copy is what the store
+ * holds. A write that changes nothing is not sent; a write that lands after a newer one (a slow
+ * store) is followed by the newer value again, so the store ends with the latest.
+ */
+class StoredText {
+  /** What the app last read or wrote; undefined until then. */
+  private known: string | null | undefined;
+  /** What the secure store holds as far as this copy knows; undefined when unknown. */
+  private persisted: string | null | undefined;
+  private reading: Promise<string | null> | undefined;
+
+  constructor(private readonly key: string) {}
+
+  async read(): Promise<string | null> {
+    if (this.known !== undefined) return this.known;
+    this.reading ??= secureStorage
+      .get({ key: this.key })
+      .then(({ value }) => {
+        if (this.known === undefined) this.known = this.persisted = value;
+        return this.known;
+      })
+      .finally(() => (this.reading = undefined));
+    return this.reading;
+  }
+
+  /** Writes `text` (null deletes the key) unless the store holds it already. */
+  async write(text: string | null): Promise<void> {
+    this.known = text;
+    await this.persist(text);
+  }
+
+  private async persist(text: string | null): Promise<void> {
+    if (text === this.persisted) return;
+    this.persisted = undefined;
+    try {
+      if (text === null) await secureStorage.remove({ key: this.key });
+      else await secureStorage.set({ key: this.key, value: text });
+    } catch (error) {
+      this.persisted = undefined;
+      throw error;
+    }
+    this.persisted = text;
+    const latest = this.known;
+    if (latest !== undefined && latest !== text) await this.persist(latest);
+  }
+}
+
+/**
  * The one store of the signed-in person and the figures that follow them, in the secure store.
- * Every value is a text; every getter reads the store (no caching).
+ * Every value is a text. The user record and the icon are read from the store each time; the
+ * RUDU figures are kept in memory (`StoredText`) and written only when they change.
  */
 export class GlobalStorage {
   private static shared: GlobalStorage | undefined;
@@ -56,6 +107,19 @@ export class GlobalStorage {
   static get instance(): GlobalStorage {
     GlobalStorage.shared ??= new GlobalStorage();
     return GlobalStorage.shared;
+  }
+
+  /** A fresh store, as a new start of the app finds it (tests only). */
+  static resetForTests(): void {
+    GlobalStorage.shared = undefined;
+  }
+
+  private readonly figures = new Map<string, StoredText>();
+
+  private figure(key: string): StoredText {
+    let figure = this.figures.get(key);
+    if (!figure) this.figures.set(key, (figure = new StoredText(key)));
+    return figure;
   }
 
   private async text(key: string): Promise<string | null> {
@@ -74,7 +138,7 @@ export class GlobalStorage {
 
   async clearUserData(): Promise<void> {
     await secureStorage.remove({ key: secureKeys.userData });
-    await secureStorage.remove({ key: secureKeys.unchargeUsedUsage });
+    await this.figure(secureKeys.unchargeUsedUsage).write(null);
     await secureStorage.remove({ key: secureKeys.iosUnchargeUsedUsage });
   }
 
@@ -105,31 +169,31 @@ export class GlobalStorage {
       secureKeys.totalUsageGiga,
       secureKeys.unchargeUsedUsage,
     ])
-      await secureStorage.remove({ key });
+      await this.figure(key).write(null);
   }
 
   /** RUDU balance; 0 when missing or not a number. */
   async getGIGAamount(): Promise<number> {
-    return readDouble(await this.text(secureKeys.gigaAmount), 0);
+    return readDouble(await this.figure(secureKeys.gigaAmount).read(), 0);
   }
 
   /** Kilobytes used. */
   async getTotalUsage(): Promise<number> {
-    return readInt(await this.text(secureKeys.totalUsage), 0);
+    return readInt(await this.figure(secureKeys.totalUsage).read(), 0);
   }
 
   /** Kilobytes sold as a host. */
   async getTotalSell(): Promise<number> {
-    return readInt(await this.text(secureKeys.totalSell), 0);
+    return readInt(await this.figure(secureKeys.totalSell).read(), 0);
   }
 
   async getTotalUsageGIGA(): Promise<number> {
-    return readInt(await this.text(secureKeys.totalUsageGiga), 0);
+    return readInt(await this.figure(secureKeys.totalUsageGiga).read(), 0);
   }
 
   /** Kilobytes used and not yet billed. */
   async getUnchargeUsedUsage(): Promise<number> {
-    return readInt(await this.text(secureKeys.unchargeUsedUsage), 0);
+    return readInt(await this.figure(secureKeys.unchargeUsedUsage).read(), 0);
   }
 
   /** Written by the native side only. */
@@ -140,7 +204,7 @@ export class GlobalStorage {
   /** Kilobytes used and not yet billed; an integer, else it rejects and writes nothing. */
   async setUnchargeUsedUsage(kilobytes: number): Promise<void> {
     const value = intText('UnchargeUsedUsage', kilobytes);
-    await secureStorage.set({ key: secureKeys.unchargeUsedUsage, value });
+    await this.figure(secureKeys.unchargeUsedUsage).write(value);
   }
 
   /**
@@ -162,6 +226,6 @@ export class GlobalStorage {
       [secureKeys.totalUsageGiga, intText('usageInGIGA', figures.usageInGIGA)],
     ];
     log('save RUDU data');
-    for (const [key, value] of texts) await secureStorage.set({ key, value });
+    for (const [key, value] of texts) await this.figure(key).write(value);
   }
 }

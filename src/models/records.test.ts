@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, toJsonText, type JsonObject } from './json';
-import {
-  cdrFromJson,
-  cdrToJson,
-  challengeInfo,
-  newTransactionEntry,
-  transactionEntryToJson,
-} from './records';
+import { cdrFromJson, challengeInfo, newTransactionEntry, transactionEntryToJson } from './records';
 
 const object = (text: string) => parseJson(text) as JsonObject;
 
 describe('the charging record', () => {
-  it('reads the six members and writes them back in order, absent ones as null', () => {
+  it('reads the six members, absent and null ones left out', () => {
     const cdr = cdrFromJson(
       object('{"type":"Mobile","price":5.0,"currency":0,"hotspotid":"h1","ssid":null}'),
     );
     expect(cdr).toEqual({ currency: 0, hotspotid: 'h1', price: 5, type: 'Mobile' });
-    expect(toJsonText(cdrToJson(cdr))).toBe(
-      '{"currency":0,"hotspotid":"h1","price":5.0,"providerid":null,"ssid":null,"type":"Mobile"}',
-    );
   });
 
   it.each([

@@ -52,26 +52,10 @@ export function cdrFromJson(object: JsonObject): CDR {
   return cdr;
 }
 
-/** The six members in the record's order; absent fields are null. */
-export function cdrToJson(cdr: CDR): JsonObject {
-  return {
-    currency: cdr.currency === undefined ? null : jsonInt(cdr.currency),
-    hotspotid: cdr.hotspotid ?? null,
-    price: cdr.price === undefined ? null : jsonDouble(cdr.price),
-    providerid: cdr.providerid ?? null,
-    ssid: cdr.ssid ?? null,
-    type: cdr.type ?? null,
-  };
-}
-
 /** One entry of the price list: the price of one gigabyte in `currency`. */
 export interface CurrencyPrice {
   currency: string;
   price: number;
-}
-
-export function newCurrencyPrice(): CurrencyPrice {
-  return { currency: '', price: 0 };
 }
 
 /** The figures of the balance answer. Kilobytes for the usage fields; `amount` is the RUDU balance. */

@@ -5,6 +5,7 @@ import { timing } from '../config/timing';
 import { BillingService } from '../hotspot/BillingService';
 import { Currency } from '../hotspot/Currency';
 import { HotspotSSID } from '../hotspot/HotspotSSID';
+import { kindByTagLetter, ssidPart } from '../hotspot/ssid';
 import { GlobalStorage } from '../models/GlobalStorage';
 import type { CDR } from '../models/records';
 import type { User } from '../models/User';
@@ -293,12 +294,12 @@ export class UserServiceAppQuery {
       this.endWithoutSession(request);
       return;
     }
-    const tag = ssid[ssid.length - 8];
-    if (tag !== 'V' && tag !== 'v') {
+    const kind = kindByTagLetter(ssid);
+    if (kind === undefined) {
       this.endWithoutSession(request);
       return;
     }
-    await this.startSession(request, cdr ?? {}, tag === 'v', first);
+    await this.startSession(request, cdr ?? {}, kind === 'paid', first);
   }
 
   /** The free ("V") and paid ("v") paths of a session start. */
@@ -306,7 +307,7 @@ export class UserServiceAppQuery {
     const record = UserThreadSharedInfo.instance;
     let billingReached = false;
     try {
-      const part = request.ssid.split('_')[1];
+      const part = ssidPart(request.ssid);
       if (part === undefined) throw new RangeError(`No part after "_" in ${request.ssid}`);
       const parsed = new HotspotSSID(0, 0, 'USD');
       await parsed.parseV2(part);

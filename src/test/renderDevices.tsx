@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { SnackBarHost } from '../component/snackbar';
-import { DevicesScreen } from '../devices/DevicesScreen';
+import { DevicesScreen } from '../devices/flow';
 import { WifiPasswordPanel } from '../hotspot/WifiPasswordPanel';
 import { namedPage } from './pageStubs';
 

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { resetFakes } from '../platform/testing';
+import { resetSingletons } from './resetSingletons';
 
 /**
  * The app's singletons, each with the call that puts it back as a fresh start finds it. They are
@@ -11,6 +12,7 @@ import { resetFakes } from '../platform/testing';
  */
 const singletons: (() => Promise<void>)[] = [
   async () => (await import('../models/UserThreadSharedInfo')).UserThreadSharedInfo.resetForTests(),
+  async () => (await import('../models/GlobalStorage')).GlobalStorage.resetForTests(),
   async () => (await import('../task/UserServiceAppQuery')).UserServiceAppQuery.resetForTests(),
   async () => (await import('../task/LocationCurrencyService')).LocationCurrencyService.resetForTests(),
   async () => {
@@ -25,11 +27,5 @@ const singletons: (() => Promise<void>)[] = [
 afterEach(async () => {
   cleanup();
   resetFakes();
-  for (const reset of singletons) {
-    try {
-      await reset();
-    } catch {
-      // A mock without the singleton: nothing to reset.
-    }
-  }
+  await resetSingletons(singletons);
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../platform/log';
 import { PlatformError } from '../platform/PlatformError';
 import { installFilePicker, type FakeFilePicker } from '../test/filePickerFake';
-import { FileTransferPage } from './FileTransferPage';
+import { FileTransferPage } from './flow';
 import { FileTransferProcessPage } from './FileTransferProcessPage';
 
 // No pause between typed keys; and a screen of several sheets may be slow on a busy machine.
@@ -29,6 +29,8 @@ function renderTransfer() {
 async function pick(paths: string[]) {
   picker.answer = paths;
   await user.click(button('Choose Files'));
+  // The picker answers asynchronously; the confirmation follows its answer.
+  await screen.findByRole('heading', { name: 'Confirm Selected Files' });
 }
 
 describe('the file transfer start page', () => {

@@ -6,7 +6,6 @@ import { CircleTopBar } from '../component/CircleButton';
 import { GradientButton } from '../component/GradientButton';
 import { GradientSmallButton } from '../component/GradientSmallButton';
 import { timing } from '../config/timing';
-import type { NavigateTo } from './FileTransferPage';
 import { fileNameOf } from './transferParts';
 
 type FileStatus = 'Waiting' | 'Transfer Success' | 'Canceled';
@@ -49,7 +48,8 @@ export function FileTransferProcessPage({
   isSender: boolean;
   peerName: string;
   files: string[];
-  navigateTo: NavigateTo;
+  /** Called with `main` by "Done": the transfer is over. */
+  navigateTo: (step: 'main') => void;
 }) {
   const [transfer, setTransfer] = useState<Transfer>(() => ({
     files: paths.map((path) => ({ name: fileNameOf(path), status: 'Waiting' })),

@@ -4,17 +4,7 @@ import { BottomSheet } from '../component/BottomSheet';
 import { CircleTopBar } from '../component/CircleButton';
 import { GradientSmallButton } from '../component/GradientSmallButton';
 import { timing } from '../config/timing';
-import { FileTransferProcessPage } from './FileTransferProcessPage';
-import type { NavigateTo } from './FileTransferPage';
 import { SameNetworkNote, TransferPage } from './transferParts';
-
-type FileReceive = 'waitingForSender' | 'requestApproval';
-
-const sampleIncoming = [
-  '/storage/emulated/0/Download/TestFile1.pdf',
-  '/storage/emulated/0/Download/TestFile2.jpg',
-  '/storage/emulated/0/Download/TestFile3.mp4',
-];
 
 /**
  * Waits for a sender: a moment after the page opens, the sample sender asks for approval once.
@@ -22,12 +12,11 @@ const sampleIncoming = [
  */
 export function FileTransferRequestPage({
   onBack,
-  navigateTo,
+  onApproved,
 }: {
   onBack: () => void;
-  navigateTo: NavigateTo;
+  onApproved: () => void;
 }) {
-  const [step, setStep] = useState<FileReceive>('waitingForSender');
   const [asking, setAsking] = useState(false);
   useEffect(() => {
     const request = setTimeout(() => setAsking(true), timing.transferApprovalWait);
@@ -36,18 +25,9 @@ export function FileTransferRequestPage({
 
   const handleApproval = (approved: boolean) => {
     setAsking(false);
-    if (approved) setStep('requestApproval');
+    if (approved) onApproved();
   };
 
-  if (step === 'requestApproval')
-    return (
-      <FileTransferProcessPage
-        isSender={false}
-        peerName="Sender"
-        files={sampleIncoming}
-        navigateTo={navigateTo}
-      />
-    );
   return (
     <TransferPage header={<CircleTopBar title="File Transfer" onBack={onBack} />}>
       <Typography sx={{ fontSize: 16, mt: 2 }}>Waiting for user....</Typography>

@@ -1,34 +1,23 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import { Avatar, ButtonBase, Typography } from '@mui/material';
-import { useState } from 'react';
 import { assetUrl } from '../component/assets';
 import { CircleTopBar } from '../component/CircleButton';
-import { FileTransferProcessPage } from './FileTransferProcessPage';
-import type { NavigateTo } from './FileTransferPage';
 import { SameNetworkNote, TransferPage } from './transferParts';
-
-type TransferState = 'searching' | 'userSelected';
 
 /** Finds the recipient: the one sample receiver, whose card starts the transfer. */
 export function FileTransferSearchPage({
   onBack,
-  navigateTo,
-  files,
+  onSelectUser,
 }: {
   onBack: () => void;
-  navigateTo: NavigateTo;
-  files: string[];
+  onSelectUser: () => void;
 }) {
-  const [step, setStep] = useState<TransferState>('searching');
-  if (step === 'userSelected')
-    return <FileTransferProcessPage isSender peerName="Receiver" files={files} navigateTo={navigateTo} />;
-  const selectUser = () => setStep('userSelected');
   return (
     <TransferPage header={<CircleTopBar title="File Transfer" onBack={onBack} />}>
       <Typography sx={{ fontSize: 16, mt: 2 }}>Searching for user....</Typography>
       <SameNetworkNote />
       <ButtonBase
-        onClick={selectUser}
+        onClick={onSelectUser}
         sx={{
           mt: 3,
           width: '100%',

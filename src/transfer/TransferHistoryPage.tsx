@@ -1,6 +1,7 @@
-import { Box, Divider, Typography } from '@mui/material';
-import { Fragment, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useState } from 'react';
 import { CircleTopBar } from '../component/CircleButton';
+import { DividedList } from '../component/DividedList';
 import { TransferPage } from './transferParts';
 
 interface HistoryRecord {
@@ -43,25 +44,22 @@ export function TransferHistoryPage({ onBack }: { onBack: () => void }) {
       {history.length === 0 ? (
         <Typography sx={{ textAlign: 'center', mt: 4 }}>No Transfers Available</Typography>
       ) : (
-        <Box component="ul" sx={{ p: 0, m: 0 }}>
+        <DividedList label="Transfer history">
           {history.map((record, i) => (
-            <Fragment key={i}>
-              {i > 0 && <Divider component="li" />}
-              <Box component="li" sx={{ display: 'flex', justifyContent: 'space-between', py: 1.5 }}>
-                <Box>
-                  <Typography sx={{ fontWeight: 700 }}>{record.fileName}</Typography>
-                  <Typography sx={{ color: 'grey.600', fontSize: 14 }}>{record.recipient}</Typography>
-                </Box>
-                <Box sx={{ textAlign: 'right' }}>
-                  <Typography sx={{ color: record.statusColor === 'blue' ? '#4079D8' : '#F44336' }}>
-                    {record.status}
-                  </Typography>
-                  <Typography sx={{ color: 'grey.600', fontSize: 14 }}>{record.date}</Typography>
-                </Box>
+            <Box key={i} component="li" sx={{ display: 'flex', justifyContent: 'space-between', py: 1.5 }}>
+              <Box>
+                <Typography sx={{ fontWeight: 700 }}>{record.fileName}</Typography>
+                <Typography sx={{ color: 'grey.600', fontSize: 14 }}>{record.recipient}</Typography>
               </Box>
-            </Fragment>
+              <Box sx={{ textAlign: 'right' }}>
+                <Typography sx={{ color: record.statusColor === 'blue' ? '#4079D8' : '#F44336' }}>
+                  {record.status}
+                </Typography>
+                <Typography sx={{ color: 'grey.600', fontSize: 14 }}>{record.date}</Typography>
+              </Box>
+            </Box>
           ))}
-        </Box>
+        </DividedList>
       )}
     </TransferPage>
   );

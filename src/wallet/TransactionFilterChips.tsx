@@ -1,6 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { touchArea } from '../component/touchArea';
 
 const typeLabels: Record<string, string> = { All: 'All', Credit: 'Earning', Debit: 'Usage' };
 
@@ -12,7 +13,21 @@ const chipSx = {
   bgcolor: '#fff',
   border: '1px solid #E0E0E0',
   fontSize: 14,
+  minWidth: 0,
+  gap: 0.5,
+  ...touchArea,
 } as const;
+
+/** A chip's text: one line, ended with an ellipsis when large text makes it too long. */
+const chipTextSx = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** The labels above the chips wrap, inside a word if they must, rather than run off the screen. */
+const labelSx = { fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' } as const;
 
 /** The wallet's period and type chips, each with its label above it; a tap opens its sheet. */
 export function TransactionFilterChips({
@@ -28,16 +43,20 @@ export function TransactionFilterChips({
   onTypeTap: () => void;
 }) {
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1.5, mt: 2 }}>
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Transaction Period</Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 600 }}>Transaction Type</Typography>
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 1.5, mt: 2 }}>
+      <Typography sx={labelSx}>Transaction Period</Typography>
+      <Typography sx={labelSx}>Transaction Type</Typography>
       <ButtonBase aria-label="Transaction Period" onClick={onPeriodTap} sx={chipSx}>
-        {periodLabel}
-        <CalendarMonthIcon fontSize="small" />
+        <Box component="span" sx={chipTextSx}>
+          {periodLabel}
+        </Box>
+        <CalendarMonthIcon fontSize="small" sx={{ flexShrink: 0 }} />
       </ButtonBase>
       <ButtonBase aria-label="Transaction Type" onClick={onTypeTap} sx={chipSx}>
-        {typeLabels[selectedType] ?? selectedType}
-        <KeyboardArrowDownIcon fontSize="small" />
+        <Box component="span" sx={chipTextSx}>
+          {typeLabels[selectedType] ?? selectedType}
+        </Box>
+        <KeyboardArrowDownIcon fontSize="small" sx={{ flexShrink: 0 }} />
       </ButtonBase>
     </Box>
   );

@@ -163,6 +163,7 @@ describe('the time left of a challenge', () => {
     expect(parseExpiryDate('2099-01-01T10:00')).toEqual(new Date(2099, 0, 1));
     expect(parseExpiryDate('2024-02-29')).toEqual(new Date(2024, 1, 29));
     expect(parseExpiryDate('2023-02-29')).toBeUndefined();
-    expect(calculateTimeLeft('2099-01-01T10:00', now)).toBeDefined();
+    // The time after the date plays no part: the day ends at its midnight.
+    expect(calculateTimeLeft('2025-06-12T10:00', now)).toEqual({ days: 1, hours: 8, minutes: 30 });
   });
 });

@@ -462,6 +462,26 @@ describe('usage written while a delete is on its way', () => {
     expect(node()).toEqual({ device: { phone: 0, tablet: 5000 } });
   });
 
+  it.each<[BalanceHost, number, string[]]>([
+    ['wallet', 1, []],
+    ['rankDisplay', 2, ['6.995']],
+    ['editProfile', 2, ['6.995']],
+  ])(
+    '%s: a node that changed before its delete is read %i time(s) in that run',
+    async (host, reads, shownTexts) => {
+      db.tree = { UserCharge: { u1: { device: { phone: 0 } } } };
+      db.beforeRemove = () => {
+        db.beforeRemove = undefined;
+        db.write('UserCharge/u1/device/tablet', 5000);
+      };
+      const { instance, shown } = sync(host, backend().endpoint);
+      await instance.run();
+      expect(db.reads).toHaveLength(reads);
+      expect(shown.map((d) => d.balanceText)).toEqual(shownTexts);
+      expect(node()).toEqual({ device: { phone: 0, tablet: 5000 } });
+    },
+  );
+
   it('a delete held past the time-out ends the run; the node that grew meanwhile is kept when the delete lands', async () => {
     vi.useFakeTimers();
     try {
@@ -560,5 +580,22 @@ describe('a step that never answers', () => {
     vi.spyOn(storage, 'get').mockImplementation(never);
     expect(await endsAfterTimeout(instance)).toBe(true);
     expect(shown).toEqual([]);
+  });
+});
+
+describe('the secure store on an idle wallet', () => {
+  it('a minute of checks on an unchanged node reads each figure once and writes nothing after the first store', async () => {
+    db.tree = { UserCharge: { u1: { device: { phone: 2048 } } } };
+    const { get, set } = storage;
+    const reads: string[] = [];
+    const writes: string[] = [];
+    storage.get = (options) => (reads.push(options.key), get.call(storage, options));
+    storage.set = (options) => (writes.push(options.key), set.call(storage, options));
+    const { instance, shown } = sync('wallet', backend().endpoint);
+    for (let tick = 0; tick < 30; tick++) await instance.run();
+    expect(shown).toHaveLength(30);
+    expect(shown.at(-1)?.balanceText).toBe('4.998');
+    expect(writes).toEqual(['UnchargeUsedUsage']);
+    expect(new Set(reads).size).toBe(reads.length);
   });
 });

@@ -12,5 +12,3 @@ export const channelNames = {
   simInfo: 'com.vantorix.app/sim_info',
   userData: 'com.vantorix.app/user_data',
 } as const;
-
-export type ChannelName = (typeof channelNames)[keyof typeof channelNames];
