@@ -5,8 +5,9 @@
  *   idle with its timers running (Chromium's TaskDuration over BENCH_IDLE_SECONDS), against a
  *   minimal page on the same origin that makes the same platform calls at the same moments (the
  *   bridge calls the app sent during its own window, replayed). Goal: at most 1.5 times.
- * - The idle home tab's heap after garbage collection, sampled from the end of its first minute
- *   for BENCH_HEAP_SECONDS more: its growth in KB a minute (least squares). Goal: under 5 KB.
+ * - The idle home tab's heap after garbage collection (its objects; the code the engine compiles
+ *   apart), sampled from the end of its first minute for BENCH_HEAP_SECONDS more: its growth in
+ *   KB a minute (least squares). Goal: under 5 KB.
  * - The "View All" page at 5, 50 and 200 networks in range whose signals change between scans,
  *   and at 200 whose signals stay: busy time per minute and the longest task of the window.
  *   Goals: 200 changing at most 1.5 times 5 changing; no task over 50 ms.
@@ -18,7 +19,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { accessPoint, services } from '../e2e/homeWorld';
 import type { Sandbox } from '../sandbox/sandbox';
@@ -26,6 +27,8 @@ import type { Sandbox } from '../sandbox/sandbox';
 const repeats = Number(process.env.BENCH_REPEATS ?? process.env.BENCH_LOADS ?? 5);
 const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 20);
 const heapSeconds = Number(process.env.BENCH_HEAP_SECONDS ?? 180);
+/** BENCH_IDLE_ONLY ("tabs,heap,nearby,codebook", any of them) measures only those figures. */
+const only = new Set((process.env.BENCH_IDLE_ONLY ?? 'tabs,heap,nearby,codebook').split(','));
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const tile = '[data-testid="network-tile"]';
 
@@ -170,36 +173,78 @@ async function idleMinimalPage(
 }
 
 /**
- * The idle home tab's heap after garbage collection: sampled every 15 s from the end of its first
- * minute for `heapSeconds`; the growth in KB a minute by least squares.
+ * The JS heap after garbage collection, from a heap snapshot: the objects of the page, and apart
+ * from them the code the engine compiles as functions grow hot (which levels off on its own).
  */
-async function heapSlope(open: OpenPage, browser: Browser, appUrl: string): Promise<number> {
-  const { page, close } = await open(browser, new URL(appUrl).host);
-  await page.goto(appUrl);
-  await page.waitForSelector(tile, { timeout: 60_000 });
-  const opened = Date.now();
-  const cdp = await page.context().newCDPSession(page);
-  const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+async function heapAfterGc(cdp: CDPSession): Promise<{ objects: number; code: number }> {
+  // The console messages that the bench's inspector keeps (with their stack traces) are not
+  // the app's: they go before each reading.
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
   };
-  await page.waitForTimeout(60_000 - (Date.now() - opened));
-  const samples: [number, number][] = [];
-  const first = Date.now();
-  for (;;) {
-    samples.push([(Date.now() - first) / 60_000, (await heap()) / 1024]);
-    if (Date.now() - first >= heapSeconds * 1000) break;
-    await page.waitForTimeout(15_000);
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let objects = 0;
+  let code = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const size = snapshot.nodes[i + sizeAt]!;
+    if (snapshot.nodes[i + typeAt] === codeType) code += size;
+    else objects += size;
   }
-  await cdp.detach();
-  await close();
+  return { objects, code };
+}
+
+/** KB a minute by least squares over [minutes, bytes] samples. */
+function slope(samples: [number, number][]): number {
   const n = samples.length;
   const mx = samples.reduce((s, [x]) => s + x, 0) / n;
   const my = samples.reduce((s, [, y]) => s + y, 0) / n;
   const sxy = samples.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0);
   const sxx = samples.reduce((s, [x]) => s + (x - mx) ** 2, 0);
-  return sxy / sxx;
+  return sxy / sxx / 1024;
+}
+
+/**
+ * The idle home tab's heap after garbage collection: sampled every 30 s from the end of its first
+ * minute for `heapSeconds`; the growth in KB a minute of its objects and of its compiled code.
+ */
+async function heapSlope(
+  open: OpenPage,
+  browser: Browser,
+  appUrl: string,
+): Promise<{ objects: number; code: number }> {
+  const { page, close } = await open(browser, new URL(appUrl).host);
+  await page.goto(appUrl);
+  await page.waitForSelector(tile, { timeout: 60_000 });
+  const opened = Date.now();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await page.waitForTimeout(60_000 - (Date.now() - opened));
+  const objects: [number, number][] = [];
+  const code: [number, number][] = [];
+  const first = Date.now();
+  for (;;) {
+    const at = (Date.now() - first) / 60_000;
+    const heap = await heapAfterGc(cdp);
+    objects.push([at, heap.objects]);
+    code.push([at, heap.code]);
+    if (Date.now() - first >= heapSeconds * 1000) break;
+    await page.waitForTimeout(30_000);
+  }
+  await cdp.detach();
+  await close();
+  return { objects: slope(objects), code: slope(code) };
 }
 
 /** Puts `count` networks in range (half of them the network's hotspots), all others out of range. */
@@ -312,7 +357,7 @@ export interface IdleFigures {
   homeMinimal: number[];
   walletBusy: number[];
   walletMinimal: number[];
-  heap: number[];
+  heap: { objects: number; code: number }[];
   nearby: { label: string; count: number; runs: { busy: number; longest: number }[] }[];
   codeBook: Awaited<ReturnType<typeof codeBook>>;
 }
@@ -333,7 +378,7 @@ export async function idleFigures(
     nearby: [],
     codeBook: { bare: [], first: [], parsed: [], logLine: [], entries: 0 },
   };
-  for (let i = 0; i < repeats; i++) {
+  for (let i = 0; i < (only.has('tabs') ? repeats : 0); i++) {
     for (const tab of ['Home', 'Wallet'] as const) {
       const app = await idleTab(open, browser, appUrl, tab);
       const minimal = await idleMinimalPage(open, browser, appUrl, app.bridgeUrl, app.frames);
@@ -342,21 +387,24 @@ export async function idleFigures(
     }
   }
   // The heap of each run is its own page's: the runs share the time, side by side.
-  figures.heap = await Promise.all(Array.from({ length: repeats }, () => heapSlope(open, browser, appUrl)));
+  if (only.has('heap'))
+    figures.heap = await Promise.all(Array.from({ length: repeats }, () => heapSlope(open, browser, appUrl)));
 
-  for (const [label, count, changing] of [
-    ['signals changing', 5, true],
-    ['signals changing', 50, true],
-    ['signals changing', 200, true],
-    ['signals steady', 200, false],
-  ] as const) {
+  for (const [label, count, changing] of only.has('nearby')
+    ? ([
+        ['signals changing', 5, true],
+        ['signals changing', 50, true],
+        ['signals changing', 200, true],
+        ['signals steady', 200, false],
+      ] as const)
+    : []) {
     const bssids = seedNetworks(sandbox, count);
     const runs = [];
     for (let i = 0; i < repeats; i++)
       runs.push(await nearbyPage(open, browser, sandbox, appUrl, bssids, changing));
     figures.nearby.push({ label, count, runs });
   }
-  figures.codeBook = await codeBook(browser);
+  if (only.has('codebook')) figures.codeBook = await codeBook(browser);
   return figures;
 }
 
@@ -367,15 +415,18 @@ export function printIdleFigures(figures: IdleFigures): void {
     ['home', figures.homeBusy, figures.homeMinimal],
     ['wallet', figures.walletBusy, figures.walletMinimal],
   ] as const) {
+    if (app.length === 0) continue;
     const r = ratio(app, floor);
     console.log(
       `main thread busy, idle ${tab} tab: ${median(app).toFixed(0)} ms per minute (${list(app)}); minimal page with the same platform calls: ${median(floor).toFixed(0)} ms (${list(floor)}); the app's own: ${(median(app) - median(floor)).toFixed(0)} ms per minute; ${r.toFixed(2)} times (goal: at most 1.5: ${r <= 1.5 ? 'met' : 'NOT met'})`,
     );
   }
-  const slope = median(figures.heap);
-  console.log(
-    `heap after garbage collection, idle home tab, after its first minute: ${slope.toFixed(1)} KB per minute (${list(figures.heap, 1)}; over ${heapSeconds} s) (goal: under 5: ${slope < 5 ? 'met' : 'NOT met'})`,
-  );
+  const objects = figures.heap.map((h) => h.objects);
+  const code = figures.heap.map((h) => h.code);
+  if (figures.heap.length > 0)
+    console.log(
+      `heap after garbage collection, idle home tab, after its first minute: ${median(objects).toFixed(1)} KB per minute (${list(objects, 1)}; over ${heapSeconds} s) (goal: under 5: ${median(objects) < 5 ? 'met' : 'NOT met'}); beside it the code compiled as functions grow hot: ${median(code).toFixed(1)} KB per minute (${list(code, 1)})`,
+    );
   for (const { label, count, runs } of figures.nearby) {
     const busy = runs.map((r) => r.busy);
     const longest = Math.max(...runs.map((r) => r.longest));
@@ -384,13 +435,17 @@ export function printIdleFigures(figures: IdleFigures): void {
     );
   }
   const changing = (count: number) =>
-    figures.nearby.find((c) => c.count === count && c.label === 'signals changing')!.runs.map((r) => r.busy);
+    figures.nearby
+      .find((c) => c.count === count && c.label === 'signals changing')
+      ?.runs.map((r) => r.busy) ?? [];
   const r = ratio(changing(200), changing(5));
-  console.log(
-    `  200 networks against 5, signals changing: ${r.toFixed(2)} times (goal: at most 1.5: ${r <= 1.5 ? 'met' : 'NOT met'})`,
-  );
+  if (figures.nearby.length > 0)
+    console.log(
+      `  200 networks against 5, signals changing: ${r.toFixed(2)} times (goal: at most 1.5: ${r <= 1.5 ? 'met' : 'NOT met'})`,
+    );
   const { bare, first, parsed, logLine, entries } = figures.codeBook;
-  console.log(
-    `code book of ${entries} days: a lookup on the parsed book ${median(parsed).toFixed(4)} ms (${list(parsed, 4)}) (goal: under 0.1 ms: ${median(parsed) < 0.1 ? 'met' : 'NOT met'}), of which its log line "Get Code" ${median(logLine).toFixed(4)} ms; the first lookup after a download ${median(first).toFixed(2)} ms (${list(first, 2)}); a bare decryption and JSON.parse of the same book ${median(bare).toFixed(2)} ms (${list(bare, 2)})`,
-  );
+  if (parsed.length > 0)
+    console.log(
+      `code book of ${entries} days: a lookup on the parsed book ${median(parsed).toFixed(4)} ms (${list(parsed, 4)}) (goal: under 0.1 ms: ${median(parsed) < 0.1 ? 'met' : 'NOT met'}), of which its log line "Get Code" ${median(logLine).toFixed(4)} ms; the first lookup after a download ${median(first).toFixed(2)} ms (${list(first, 2)}); a bare decryption and JSON.parse of the same book ${median(bare).toFixed(2)} ms (${list(bare, 2)})`,
+    );
 }

@@ -147,7 +147,7 @@ export class HomeTick {
     log('✅ Connected to WiFi: SSID=', name, ', BSSID=', bssid, ', IP=', ip);
     log("currentssid is: '", this.currentSsid, "'");
 
-    const entry = [...getNearbyNetworks()].find((n) => n.ssid === this.currentSsid);
+    const entry = getNearbyNetworks().find((n) => n.ssid === this.currentSsid);
     if (entry) {
       const level = parseDecimal(entry.signalStrength);
       record.signalStrength = level ?? 0.0;

@@ -33,6 +33,8 @@ export function useWalletTab(givenEndpoint: WalletEndpoint | undefined) {
   const [selectedType, setSelectedType] = useState<string>('All');
   const [balanceText, setBalanceText] = useState('0.000');
   const [card, setCard] = useState(() => setCardImageAndTextFromRank('BASIC'));
+  // What the balance card shows: a check every 2 seconds that finds the same figures sets nothing.
+  const shownBalance = useRef<{ balanceText: string; rank: string }>({ balanceText: '0.000', rank: 'BASIC' });
   const [periodOpen, setPeriodOpen] = useState(false);
   const [typeOpen, setTypeOpen] = useState(false);
 
@@ -67,6 +69,9 @@ export function useWalletTab(givenEndpoint: WalletEndpoint | undefined) {
       endpoint,
       user: () => stored,
       onDisplay: ({ balanceText: text, rank }) => {
+        const shown = shownBalance.current;
+        if (shown.balanceText === text && shown.rank === rank) return;
+        shownBalance.current = { balanceText: text, rank };
         setBalanceText(text);
         setCard(setCardImageAndTextFromRank(rank));
       },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../component/navigator';
 import { SnackBarHost } from '../component/snackbar';
@@ -13,6 +14,7 @@ import { MemorySecureStorage } from '../test/memoryStores';
 import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
 import { FakeConnectivity } from '../test/phoneFakes';
+import { pendingHookUpdates } from '../test/pendingUpdates';
 import { FakeLinks, FakeRealtimeDb } from '../test/walletFakes';
 import { Challenges } from './Challenges';
 import { GigaReload } from './GigaReload';
@@ -139,6 +141,29 @@ describe('the wallet tab', () => {
     unmount();
     await vi.advanceTimersByTimeAsync(6000);
     expect(db.reads).toHaveLength(4);
+  });
+
+  it('a check that finds the same figures draws nothing and leaves no update waiting; new figures show at the next check', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    db.tree = { UserCharge: { u1: { device: { phone: 512000 } } } };
+    const drawn = vi.fn();
+    render(
+      <Profiler id="wallet" onRender={drawn}>
+        <Navigator initial={<Transaction onItemTapped={() => {}} endpoint={walletBackend([], [])} />} />
+      </Profiler>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    const balance = screen.getByTestId('wallet-balance');
+    expect(balance).toHaveTextContent('4.500');
+    const before = pendingHookUpdates(balance, Transaction);
+    const drawings = drawn.mock.calls.length;
+    await act(() => vi.advanceTimersByTimeAsync(30_000));
+    expect(db.reads.length).toBeGreaterThan(15);
+    expect(drawn).toHaveBeenCalledTimes(drawings);
+    expect(pendingHookUpdates(balance, Transaction)).toBe(before);
+    db.tree = { UserCharge: { u1: { device: { phone: 1024000 } } } };
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(balance).toHaveTextContent('4.000');
   });
 
   it('"Usage" in the type sheet keeps the debits only', async () => {
