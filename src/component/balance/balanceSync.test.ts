@@ -462,6 +462,26 @@ describe('usage written while a delete is on its way', () => {
     expect(node()).toEqual({ device: { phone: 0, tablet: 5000 } });
   });
 
+  it.each<[BalanceHost, number, string[]]>([
+    ['wallet', 1, []],
+    ['rankDisplay', 2, ['6.995']],
+    ['editProfile', 2, ['6.995']],
+  ])(
+    '%s: a node that changed before its delete is read %i time(s) in that run',
+    async (host, reads, shownTexts) => {
+      db.tree = { UserCharge: { u1: { device: { phone: 0 } } } };
+      db.beforeRemove = () => {
+        db.beforeRemove = undefined;
+        db.write('UserCharge/u1/device/tablet', 5000);
+      };
+      const { instance, shown } = sync(host, backend().endpoint);
+      await instance.run();
+      expect(db.reads).toHaveLength(reads);
+      expect(shown.map((d) => d.balanceText)).toEqual(shownTexts);
+      expect(node()).toEqual({ device: { phone: 0, tablet: 5000 } });
+    },
+  );
+
   it('a delete held past the time-out ends the run; the node that grew meanwhile is kept when the delete lands', async () => {
     vi.useFakeTimers();
     try {

@@ -49,6 +49,8 @@ interface SyncCopy {
   uncountable: Quiet;
   /** Whether the host logs "result: " and the result text. */
   logsResult: boolean;
+  /** Whether a node that changed before its delete is read again at once (hosts that check once, without a timer). */
+  rereadsChanged: boolean;
 }
 
 /** How the three hosts differ. */
@@ -60,6 +62,7 @@ export const syncCopies: Record<BalanceHost, SyncCopy> = {
     noUser: 'display',
     uncountable: 'nothing',
     logsResult: true,
+    rereadsChanged: false,
   },
   rankDisplay: {
     fetchAfterSum: true,
@@ -68,6 +71,7 @@ export const syncCopies: Record<BalanceHost, SyncCopy> = {
     noUser: 'display',
     uncountable: 'display',
     logsResult: false,
+    rereadsChanged: true,
   },
   // The edit page shows the stored figures before it starts its check, so a quiet outcome leaves them.
   editProfile: {
@@ -77,6 +81,7 @@ export const syncCopies: Record<BalanceHost, SyncCopy> = {
     noUser: 'nothing',
     uncountable: 'nothing',
     logsResult: true,
+    rereadsChanged: true,
   },
 };
 
@@ -251,14 +256,17 @@ export class BalanceSync {
     return { kind: 'yes', usage: sumDeviceUsage((value as Record<string, unknown>).device), node: value };
   }
 
-  private async runOnce(): Promise<void> {
+  private async runOnce(rereads = this.copy.rereadsChanged ? 1 : 0): Promise<void> {
     const result = await this.checkFirebase();
     if (this.disposed) return;
-    await this.updateGIGAV2(result);
+    await this.updateGIGAV2(result, rereads);
   }
 
-  /** Step 2: stores, deletes and fetches as the result asks, then step 3 (`display`). */
-  async updateGIGAV2(result: CheckResult): Promise<void> {
+  /**
+   * Step 2: stores, deletes and fetches as the result asks, then step 3 (`display`). `rereads`:
+   * how often a node that changed before its delete is read again within this run.
+   */
+  async updateGIGAV2(result: CheckResult, rereads = 0): Promise<void> {
     const copy = this.copy;
     if (copy.logsResult && result.kind !== 'noDevice') log('result: ', resultText(result));
     switch (result.kind) {
@@ -285,8 +293,10 @@ export class BalanceSync {
         if (path === undefined) return;
         const { removed } = await step(realtimeDb.removeIfUnchanged({ path, expected: result.node }));
         if (!removed) {
-          // Written to since the read: what it holds now is read on the next run.
+          // Written to since the read: what it holds now is read on the next run (at once on a
+          // host that has no next run).
           log('UserCharge: the node changed since it was read; it is kept');
+          if (rereads > 0 && !this.disposed) return this.runOnce(rereads - 1);
           return this.quiet(copy.readFailed);
         }
         return this.fetchThenDisplay();
