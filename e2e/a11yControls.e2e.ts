@@ -88,24 +88,38 @@ async function focusIndicator(page: Page): Promise<{ name: string; shown: boolea
   });
 }
 
-test('every focus stop of the home and wallet tabs shows a focus ring', async ({
+test('every focus stop of the home, wallet and profile tabs and of a sheet shows a focus ring', async ({
   sandbox,
   control,
   openApp,
 }) => {
   const page = await openHome(sandbox, control, openApp);
   const stops: { name: string; shown: boolean }[] = [];
-  for (const open of [async () => {}, () => openWallet(page)]) {
-    await open();
-    await page.locator('body').click({ position: { x: 2, y: 2 } });
-    for (let i = 0; i < 25; i++) {
+  /** Walks the focus stops with the Tab key, from the top of the page or inside the open sheet. */
+  const walk = async (from: () => Promise<void>, most: number) => {
+    await from();
+    for (let i = 0; i < most; i++) {
       await page.keyboard.press('Tab');
       const stop = await focusIndicator(page);
-      if (!stop || stops.some((seen) => seen.name === stop.name && i > 0 && seen === stops.at(-1))) break;
+      if (!stop || (i > 0 && stops.at(-1)?.name === stop.name)) break;
       stops.push(stop);
     }
-  }
-  expect(stops.length).toBeGreaterThan(12);
+  };
+  const fromTop = () => page.locator('body').click({ position: { x: 2, y: 2 } });
+  await walk(fromTop, 25);
+  await openWallet(page);
+  await walk(fromTop, 25);
+  await tab(page, 'Profile').click();
+  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible({ timeout: 15_000 });
+  await walk(fromTop, 25);
+  await page.getByRole('button', { name: 'Log out' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Log Out?' });
+  await expect(sheet.getByRole('button', { name: 'Back' })).toBeVisible();
+  await walk(async () => {}, 4);
+
+  expect(stops.length).toBeGreaterThan(20);
+  for (const name of ['BUTTON Reload', 'BUTTON Log out', 'BUTTON Back', 'BUTTON Confirm'])
+    expect(stops.map((stop) => stop.name)).toContain(name);
   expect(stops.filter((stop) => !stop.shown)).toEqual([]);
 });
 

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../component/assets';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
+import { statusRowSx } from './StatusIconLabel';
 import { formatWithTruncation } from './statusTexts';
 
 /** What has been spent: nothing before the session's record is in, "Free" on a free hotspot. */
@@ -81,15 +82,7 @@ export function HotspotStatusView({
         </Typography>
       </Box>
       <Box sx={{ height: '1px', bgcolor: 'rgba(255,255,255,0.7)', my: 1 }} />
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          gap: 1,
-        }}
-      >
+      <Box sx={statusRowSx}>
         <Spent spentGiga={spentGiga} />
         {showDuration ? (
           <SessionFigure

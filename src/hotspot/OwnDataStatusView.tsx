@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { assetUrl } from '../component/assets';
-import { StatusIconLabel } from './StatusIconLabel';
+import { StatusIconLabel, statusRowSx } from './StatusIconLabel';
 import { signalIcons, speedIcons, type signalClasses } from './statusTexts';
 
 /** The status card's content on any other connection: its kind, name and signal and speed classes. */
@@ -17,15 +17,7 @@ export function OwnDataStatusView({
     // The kind and name keep at least ten letters' width (the whole width on a narrow card): with
     // large text the classes move below them rather than the first line shrinking to a few
     // letters. At the usual size they share the line as before, the name taking at most 60 %.
-    <Box
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        rowGap: 1,
-      }}
-    >
+    <Box sx={statusRowSx}>
       <Box sx={{ flex: '1 1 0', minWidth: 'min(100%, 10em)', maxWidth: 'max(60%, 10em)' }}>
         <Typography noWrap sx={{ fontSize: 13 }}>
           You&apos;re connected via <b>{networkGeneration ?? ''}</b>

@@ -25,3 +25,12 @@ export function StatusIconLabel({
     </Box>
   );
 }
+
+/** A row of the status card with its two ends apart; when large text leaves no room, the right end moves below. */
+export const statusRowSx = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  rowGap: 1,
+} as const;
