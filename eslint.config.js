@@ -46,7 +46,7 @@ const restrict = (folders, forbidden) => ({
 });
 
 /** Feature folders whose pages are put together by a flow module. */
-const pageFolders = ['devices', 'transfer'];
+const pageFolders = ['devices', 'transfer', 'hosting'];
 
 const otherFeatures = (feature) => features.filter((f) => f !== feature).flatMap(foldersOf);
 

@@ -18,9 +18,18 @@ export default defineConfig(({ mode }) => ({
       { find: /^lottie-web\/build\/player\/lottie_svg\.js$/, replacement: lightPlayer },
     ],
   },
-  // Capacitor copies dist/ into the app, so a release build carries no source maps; the sandbox's
-  // own build (`npm start`, `vite build --mode sandbox`) keeps them for debugging in the browser.
-  build: { outDir: 'dist', sourcemap: mode === 'sandbox' },
+  // `npm start` builds in the sandbox mode and then prints the app's address and how to sign in:
+  // its build says only what went wrong, not the list of chunks.
+  logLevel: mode === 'sandbox' ? 'warn' : 'info',
+  build: {
+    outDir: 'dist',
+    // Capacitor copies dist/ into the app, so a release build carries no source maps; the
+    // sandbox's own build (`npm start`, `vite build --mode sandbox`) keeps them for debugging.
+    sourcemap: mode === 'sandbox',
+    // The largest chunk (about 1.1 MB) is the map library with the map view, which only the map
+    // tab loads, lazily; the start-up chunks are far below this. A chunk above it is news.
+    chunkSizeWarningLimit: 1200,
+  },
   test: {
     globals: true,
     projects: [

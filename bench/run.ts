@@ -273,6 +273,7 @@ async function main(): Promise<void> {
     });
     const bareMap = await startup.bareMapLoads(browser, openPage, appUrl, mapData, repeats);
     const requestedByFirstList = await startup.firstListScripts(browser, openPage, appUrl);
+    const phases = await startup.startPhases(browser, openPage, appUrl, repeats);
     const tabShowings = await startup.tabFirstShowings(browser, openPage, appUrl, repeats);
     const throttled = await startup.throttledStarts(browser, openPage, appUrl, bare.url, repeats);
 
@@ -299,6 +300,7 @@ async function main(): Promise<void> {
     console.log(
       `ratio app's own time / bare page: ${(median(own) / median(barePage)).toFixed(1)} (goal: at most 3)`,
     );
+    startup.printStartPhases(phases);
     startup.printThrottledStarts(throttled);
     startup.printTabShowings(tabShowings);
     console.log(

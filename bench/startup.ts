@@ -91,6 +91,67 @@ export async function firstListScripts(
   return runs.sort((a, b) => a.bytes - b.bytes)[1]!;
 }
 
+/** What shows at each step of a stored user's start, in order. */
+const startSteps = {
+  gate: 'main[aria-label="Start"]',
+  home: '[data-testid="home-screen"]',
+  card: '[data-testid="nearby-card"]',
+  list: tile,
+} as const;
+type StartStep = keyof typeof startSteps;
+
+/** Where a stored user's start spends its own time, in ms (medians of each step's runs). */
+export interface StartPhases {
+  /** Navigation to the start gate's first frame. */
+  gate: number[];
+  /** The gate's first frame to its first wait, and its permission checks between its waits. */
+  gateWork: number[];
+  /** The gate's last wait to the home tab in the document. */
+  home: number[];
+  /** The home tab to its nearby card (the first network status). */
+  card: number[];
+  /** The nearby card to its first network (the first scan read). */
+  list: number[];
+}
+
+/** The phases of a stored user's start, from the page's own marks and the gate's recorded waits. */
+export async function startPhases(
+  browser: Browser,
+  openPage: OpenPage,
+  appUrl: string,
+  repeats: number,
+): Promise<StartPhases> {
+  const phases: StartPhases = { gate: [], gateWork: [], home: [], card: [], list: [] };
+  for (let i = 0; i < repeats; i++) {
+    const { page, close } = await openPage(browser, new URL(appUrl).host);
+    await page.addInitScript(`(() => {
+      const steps = ${JSON.stringify(startSteps)};
+      window.__benchSteps = {};
+      new MutationObserver(() => {
+        for (const [name, selector] of Object.entries(steps))
+          if (window.__benchSteps[name] === undefined && document.querySelector(selector))
+            window.__benchSteps[name] = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    })()`);
+    await page.goto(appUrl);
+    await page.waitForSelector(tile, { timeout: 60_000 });
+    const { at, waits } = await page.evaluate(() => ({
+      at: (window as unknown as { __benchSteps: Record<StartStep, number> }).__benchSteps,
+      waits: performance
+        .getEntriesByName('start gate wait', 'measure')
+        .map((entry) => [entry.startTime, entry.startTime + entry.duration] as const),
+    }));
+    await close();
+    const [first, last] = [waits[0]!, waits[waits.length - 1]!];
+    phases.gate.push(at.gate);
+    phases.gateWork.push(first[0] - at.gate + (last[0] - first[1]));
+    phases.home.push(at.home - last[1]);
+    phases.card.push(at.card - at.home);
+    phases.list.push(at.list - at.card);
+  }
+  return phases;
+}
+
 /** The tabs in the order the bench opens them, with what shows each one's page. */
 const tabs = [
   { name: 'Wallet', shown: '[data-testid="balance-card"]' },
@@ -324,6 +385,13 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 export function printFirstListScripts(requested: { bytes: number; files: number }): void {
   console.log(
     `  JavaScript requested up to the first network list (fetched or on its way): ${kb(requested.bytes)} KB gzip in ${requested.files} files (goal: at most ${firstListGoalKb} KB: ${requested.bytes <= firstListGoalKb * 1024 ? 'met' : 'NOT met'})`,
+  );
+}
+
+export function printStartPhases(phases: StartPhases): void {
+  const step = (runs: number[]) => `${median(runs).toFixed(0)} ms (${list(runs)})`;
+  console.log(
+    `  where the app's own time goes: the start gate's first frame ${step(phases.gate)}; the gate's own work ${step(phases.gateWork)}; after its waits, the home tab ${step(phases.home)}, its nearby card ${step(phases.card)} later, its first network ${step(phases.list)} later`,
   );
 }
 

@@ -16,8 +16,14 @@ test('lists the seeded challenges with their time left; "Join Now" opens the lin
   const running = page.getByRole('article', { name: 'Share 10 GB this month' });
   await expect(running).toBeVisible({ timeout: 15_000 });
   await expect(running.getByTestId('time-left')).toContainText('Days');
+  // The seeded picture is drawn at the card's size (twice its points), not stretched up.
+  await expect
+    .poll(() =>
+      running.locator('img').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    )
+    .toEqual([760, 700]);
   await expect(page.getByRole('article', { name: 'Invite a friend' }).getByTestId('time-left')).toBeVisible();
-  const ended = page.getByRole('article', { name: 'Summer sharing week' });
+  const ended = page.getByRole('article', { name: 'Share 5 GB last week' });
   await expect(ended).toBeVisible();
   await expect(ended.getByTestId('time-left')).toHaveCount(0);
 

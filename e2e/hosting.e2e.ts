@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Sandbox } from '../sandbox/sandbox';
 import { expect, test, type Control } from './fixtures';
-import { seedWorld, services, signedIn, today } from './homeWorld';
+import { seedWorld, services, signedIn, today, user } from './homeWorld';
 
 /*
  * Hosting against the sandbox: the Orbenko router linked by the serial on its label and its
@@ -228,4 +228,36 @@ test('the phone hotspot is registered and shown again at once', async ({ sandbox
     price: prefs.MYR!.value,
     type: 'Mobile',
   });
+});
+
+test('a router that names no charset in its answers: its Latin-1 keys read as they are', async ({
+  sandbox,
+  control,
+  openApp,
+}) => {
+  // An older firmware: its answers are "application/json" in Latin-1 bytes, with no charset.
+  await control.post('/lan/routers/orbenko', {
+    charset: null,
+    bands: [{ key: 'clé-façade-24' }, { key: 'Grüße-5G-€uro' }],
+  });
+  const { origin } = await control.get<{ origin: string }>('/lan');
+  const answer = await fetch(`${origin}/r/orbenko/cgi-bin/http.cgi`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: '{"cmd": 232, "sessionId": "", "language": "CN", "method": "GET"}',
+  });
+  expect(answer.headers.get('content-type')).toBe('application/json');
+
+  await control.post(`/backend/routers/${encodeURIComponent('A4:5E:60:7F:3A:01')}`, { userid: user.userid });
+  const page = await homeTab(sandbox, control, openApp);
+  await join(control, 'orbenko', ORBENKO);
+  const routerButton = page.getByText('Orbenko 5G router');
+  await expect(routerButton).toBeVisible({ timeout: 10_000 });
+  await routerButton.click();
+  await page.getByLabel('Password').fill('orbenko-admin');
+  await page.getByText('Continue').click();
+  await expect(page.getByText('Configure Orbenko')).toBeVisible();
+  await expect(page.getByLabel('2.4Ghz Password')).toHaveValue('clé-façade-24');
+  await expect(page.getByLabel('5Ghz Password')).toHaveValue('Grüße-5G-€uro');
+  await expect(page.getByLabel('2.4Ghz WiFI Name')).toHaveValue('Orbenko5G_7F3A');
 });

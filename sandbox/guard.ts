@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { isLoopback } from './addresses';
 
 /**
@@ -33,13 +33,39 @@ function hostName(host: string): string | undefined {
   }
 }
 
-/** Refuses a request of a foreign page (Host or Origin); undefined lets it through. */
-export function foreignPage(req: IncomingMessage, own: Set<string>): Refusal {
+/**
+ * Refuses a request whose Host is not this machine. A page of another site whose name was
+ * rebound to 127.0.0.1 reaches the sandbox's ports with its own name as the Host; every server
+ * of the sandbox answers only its loopback names.
+ */
+export function foreignHost(req: IncomingMessage): Refusal {
   const name = hostName(req.headers.host ?? '');
   if (name === undefined || !isLoopback(name)) return { status: 403, reason: 'The Host is not this machine' };
+  return undefined;
+}
+
+/** Refuses a request of a foreign page (Host or Origin); undefined lets it through. */
+export function foreignPage(req: IncomingMessage, own: Set<string>): Refusal {
+  const host = foreignHost(req);
+  if (host) return host;
   const origin = req.headers.origin;
   if (origin !== undefined && !own.has(origin)) return { status: 403, reason: 'Foreign origin' };
   return undefined;
+}
+
+/** Answers a refusal as plain text and closes the request. */
+export function refuse(res: ServerResponse, refusal: { status: number; reason: string }): void {
+  res.writeHead(refusal.status, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+  res.end(refusal.reason);
+}
+
+/** A server's request listener that first refuses every request whose Host is not this machine. */
+export function loopbackOnly(listener: RequestListener): RequestListener {
+  return (req, res) => {
+    const refusal = foreignHost(req);
+    if (refusal) return refuse(res, refusal);
+    listener(req, res);
+  };
 }
 
 /** A control request that changes something must carry JSON (an empty DELETE needs none). */

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -28,6 +29,8 @@ beforeAll(async () => {
   mkdirSync(join(root, 'dist'));
   mkdirSync(join(root, 'dist-private'));
   writeFileSync(join(root, 'dist', 'index.html'), '<html><head></head><body>the app</body></html>');
+  mkdirSync(join(root, 'dist', 'assets'));
+  writeFileSync(join(root, 'dist', 'assets', 'index-0000.js'), 'const credential = "built in";');
   writeFileSync(join(root, 'dist-private', 'secret.txt'), 'private bytes');
   sandbox = await startSandbox({
     appDir: join(root, 'dist'),
@@ -46,12 +49,20 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
+type RawOptions = { method?: string; headers?: Record<string, string>; body?: string };
+
 /** A raw request to the app server, with exactly the headers given (no fetch defaults). */
-function appRequest(
+function appRequest(path: string, options: RawOptions = {}): Promise<{ status: number; body: string }> {
+  return rawRequest(sandbox.appUrl, path, options);
+}
+
+/** A raw plain-HTTP request to one of the sandbox's origins, with exactly the headers given. */
+function rawRequest(
+  origin: string,
   path: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  options: RawOptions = {},
 ): Promise<{ status: number; body: string }> {
-  const { port } = new URL(sandbox.appUrl);
+  const { port } = new URL(origin);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       { host: '127.0.0.1', port, path, method: options.method ?? 'GET', headers: options.headers },
@@ -504,5 +515,151 @@ describe('resetting the backend', () => {
     const userids = Object.values(world.accounts.accounts).map((account) => account.userid);
     expect(userids).toEqual(expect.arrayContaining([facebookUserid, demoAccountUserid]));
     expect(Object.keys(world.hotspots.cdrs).sort()).toEqual(before);
+  });
+});
+
+describe('a rebound host name', () => {
+  const evil = { host: 'evil.test' };
+  const mapStyle = new URL(settings.VITE_MAP_STYLE_URL!).pathname;
+  const token = `access_token=${settings.VITE_MAP_ACCESS_TOKEN}`;
+
+  it.each([
+    '/',
+    '/index.html',
+    '/home',
+    '/assets/index-0000.js',
+    '/assets/public.crt',
+    '/assets/private.key',
+    '/assets/cert.pfx',
+    new URL(settings.VITE_PUBLIC_IP_LOOKUP_URL!).pathname,
+    `${mapStyle}?${token}`,
+    `/map/fonts/Poppins/0-255.pbf?${token}`,
+    `/geocoding/v5/mapbox.places/kuala.json?${token}`,
+    '/pay/any',
+    '/payment-account/any',
+    '/providers/avatars/gina.png',
+    '/control/phone',
+  ])('reaches nothing of the app server at %s', async (path) => {
+    const refused = await appRequest(path, { headers: evil });
+    expect(refused.status).toBe(403);
+    expect(refused.body).toBe('The Host is not this machine');
+    // The same address under this machine's name is served (or at least not refused for its Host).
+    expect((await appRequest(path, { headers: { host: new URL(sandbox.appUrl).host } })).status).not.toBe(
+      403,
+    );
+  });
+
+  it.each(['localhost', '127.0.0.1', '[::1]'])('%s is this machine', async (name) => {
+    const { port } = new URL(sandbox.appUrl);
+    expect((await appRequest('/index.html', { headers: { host: `${name}:${port}` } })).status).toBe(200);
+  });
+
+  it.each(['evil.test', '127.0.0.1.evil.test', 'localhost.evil.test', '127.0.0.1@evil.test'])(
+    'the Host "%s" reaches neither the backend nor the registration service',
+    async (host) => {
+      const certs = sandbox.ctx.services.get('certs') as SandboxCertificates;
+      const at = (base: string, path: string, method: string) =>
+        new Promise<number>((resolve, reject) => {
+          const target = new URL(sandbox.ctx.addresses.resolve(`${base}${path}`));
+          const req = httpsRequest(
+            {
+              host: '127.0.0.1',
+              port: target.port,
+              path: target.pathname,
+              method,
+              headers: { host },
+              ca: [certs.set.caCert],
+              cert: certs.set.clientCert,
+              key: certs.set.clientKey,
+              passphrase: settings.VITE_BUNDLE_PASSWORD,
+              // The Host names the rebound name; the certificate names this machine.
+              servername: 'localhost',
+              checkServerIdentity: () => undefined,
+            },
+            (res) => {
+              res.resume();
+              resolve(res.statusCode ?? 0);
+            },
+          );
+          req.on('error', reject);
+          req.end();
+        });
+      expect(await at(settings.VITE_BACKEND_BASE_URL!, '/v2/getGIGA/s/u', 'GET')).toBe(403);
+      expect(await at(settings.VITE_REGISTRATION_BASE_URL!, '/buyGIGAv2', 'POST')).toBe(403);
+    },
+  );
+});
+
+describe("the routers' own origin", () => {
+  let lan: string;
+  beforeAll(async () => {
+    lan = (JSON.parse((await appRequest('/control/lan')).body) as { origin: string }).origin;
+  });
+  const officeName = async () =>
+    (
+      JSON.parse((await appRequest('/control/lan')).body) as {
+        routers: { id: string; bands: { ssid: string }[] }[];
+      }
+    ).routers.find((r) => r.id === 'office')!.bands[0]!.ssid;
+  const save = (headers: Record<string, string>) =>
+    rawRequest(lan, '/r/office/save', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      body: 'ssid=Hijacked&key=hijacked-key-1',
+    });
+
+  it.each<{ name: string; headers: () => Record<string, string> }>([
+    { name: 'the "null" origin of a sandboxed frame', headers: () => ({ origin: 'null' }) },
+    { name: 'another site', headers: () => ({ origin: 'http://attacker.example' }) },
+    { name: 'localhost on another port', headers: () => ({ origin: 'http://localhost:1' }) },
+    { name: 'a rebound host name', headers: () => ({ host: 'evil.test', origin: 'http://evil.test' }) },
+    {
+      name: "the app's page (the form is the router page's own)",
+      headers: () => ({ origin: sandbox.appUrl }),
+    },
+  ])('$name cannot rename the other router', async ({ headers }) => {
+    expect((await save(headers())).status).toBe(403);
+    expect(await officeName()).toBe('OfficeRouter');
+  });
+
+  it('a rebound host name reads neither the admin page nor the firmware', async () => {
+    const page = await rawRequest(lan, '/r/office/', { headers: { host: 'evil.test' } });
+    expect(page.status).toBe(403);
+    expect(page.body).not.toContain('office-router-pass');
+    const token = await rawRequest(lan, '/r/orbenko/cgi-bin/http.cgi', {
+      method: 'POST',
+      headers: { host: 'evil.test', 'content-type': 'application/json; charset=utf-8' },
+      body: '{"cmd": 232, "sessionId": "", "language": "CN", "method": "GET"}',
+    });
+    expect(token.status).toBe(403);
+    expect(token.body).not.toContain('token');
+  });
+
+  it.each([
+    ['another site', 'http://attacker.example', 403],
+    ['the "null" origin', 'null', 403],
+    ["the app's page", 'app', 200],
+    ["the routers' own pages", 'lan', 200],
+  ])('a firmware command from %s (%s) answers %s', async (_name, origin, status) => {
+    const headers: Record<string, string> = {
+      'content-type': 'application/json; charset=utf-8',
+      origin: origin === 'lan' ? lan : origin === 'app' ? sandbox.appUrl : origin,
+    };
+    const answer = await rawRequest(lan, '/r/orbenko/cgi-bin/http.cgi', {
+      method: 'POST',
+      headers,
+      body: '{"cmd": 232, "sessionId": "", "language": "CN", "method": "GET"}',
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  it("the router page's own origin renames it", async () => {
+    expect((await save({ origin: lan })).status).toBe(200);
+    expect(await officeName()).toBe('Hijacked');
+    await appRequest('/control/lan/reset', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { startSandbox } from './sandbox';
-import { readAppSettings } from './settings';
+import { readAppSettings, signInHint } from './settings';
 
 /**
  * `npm start`: every stand-in on its usual port, the built app served at the printed address,
@@ -20,6 +20,7 @@ const sandbox = await startSandbox({
 });
 
 console.log(`Sandbox ready. Open the app at ${sandbox.appUrl}/`);
+console.log(signInHint);
 console.log(`Control API: ${sandbox.appUrl}/control`);
 
 const stop = async () => {

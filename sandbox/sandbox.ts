@@ -6,7 +6,7 @@ import { AddressMap } from './addresses';
 import { PhoneBridge } from './bridge';
 import type { SandboxContext, SandboxModule, SandboxOptions } from './context';
 import { Faults } from './faults';
-import { foreignPage, isControlPath, notJson, ownOrigins } from './guard';
+import { foreignHost, foreignPage, isControlPath, notJson, ownOrigins } from './guard';
 import { modules as defaultModules } from './modules';
 import { jsonObject, requestUrl, Router, send } from './router';
 import { StateStore } from './store';
@@ -50,7 +50,7 @@ export async function startSandbox(
 
   const ctx: SandboxContext = {
     options,
-    state: new StateStore(options.stateDir),
+    state: new StateStore(options.stateDir, log),
     bridge,
     faults,
     control,
@@ -73,6 +73,9 @@ export async function startSandbox(
 
   let own = new Set<string>();
   const answer = async (req: IncomingMessage, res: ServerResponse) => {
+    // Every route, the app's files and assets included, answers only this machine's names.
+    const host = foreignHost(req);
+    if (host) return send(res, { status: host.status, body: host.reason });
     const url = requestUrl(req);
     if (!url) return send(res, { status: 400, body: 'Malformed address' });
     if (isControlPath(url)) {

@@ -12,3 +12,8 @@ export function readAppSettings(
   }
   return settings;
 }
+
+/** How a person signs in to the app against the sandbox, printed under its address (and in the README). */
+export const signInHint =
+  'Sign in: tap "Get Started", then Facebook (a known user, straight in) or Google (a new user: choose SMS, ' +
+  'type any number of 7 digits or more, and the 6-digit code is printed here).';

@@ -1,16 +1,22 @@
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 /**
  * The sandbox's state, one JSON file per section in the state folder, so that the phone, the
  * accounts and the rest survive a restart. A section is a plain object that its owner mutates
  * and then `save()`s; writes go to a temporary file first and replace the old one whole.
- * Without a folder (tests) the state lives in memory only.
+ * Without a folder (tests) the state lives in memory only. A file that cannot be read (cut
+ * short, not JSON, not an object) is never overwritten: it is moved aside under a name with the
+ * time, the log says so, and the section starts fresh.
  */
 export class StateStore {
   private readonly sections = new Map<string, object>();
 
-  constructor(private readonly dir: string | undefined) {
+  constructor(
+    private readonly dir: string | undefined,
+    private readonly log: (line: string) => void = (line) => console.log(line),
+    private readonly now: () => Date = () => new Date(),
+  ) {
     if (dir) mkdirSync(dir, { recursive: true });
   }
 
@@ -19,14 +25,8 @@ export class StateStore {
     const known = this.sections.get(name);
     if (known) return known as T;
     let value = withoutPrototypes(defaults());
-    if (this.dir) {
-      try {
-        const stored = withoutPrototypes(JSON.parse(readFileSync(this.file(name), 'utf8')) as Partial<T>);
-        value = Object.assign(Object.create(null) as T, value, stored);
-      } catch {
-        // No file yet, or a damaged one: the section starts from its defaults.
-      }
-    }
+    const stored = this.read(name);
+    if (stored) value = Object.assign(Object.create(null) as T, value, withoutPrototypes(stored));
     this.sections.set(name, value);
     return value;
   }
@@ -53,6 +53,35 @@ export class StateStore {
     this.sections.set(name, value);
     this.save(name);
     return value;
+  }
+
+  /** The section's stored object; undefined without a file, or after moving a damaged one aside. */
+  private read(name: string): object | undefined {
+    if (!this.dir) return undefined;
+    const file = this.file(name);
+    let text: string;
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw error;
+    }
+    let problem: string;
+    try {
+      const stored: unknown = JSON.parse(text);
+      if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) return stored;
+      problem = 'it holds no object';
+    } catch (error) {
+      problem = (error as Error).message;
+    }
+    // "phone.json" becomes "phone.damaged-2026-12-30T03-20-11.123Z.json".
+    const stamp = this.now().toISOString().replace(/:/g, '-');
+    const aside = join(this.dir, `${name}.damaged-${stamp}.json`);
+    renameSync(file, aside);
+    this.log(
+      `state: ${basename(file)} could not be read (${problem}); kept as ${basename(aside)}, the ${name} state starts fresh`,
+    );
+    return undefined;
   }
 
   get folder(): string | undefined {

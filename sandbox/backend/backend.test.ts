@@ -57,6 +57,7 @@ describe('account flows', () => {
       0,
     ]);
 
+    const console = vi.spyOn(backend.sandbox.ctx, 'log');
     const [sent, request] = (await outcome<[boolean, RetStatus]>((cb) =>
       e().insertOTP('60123456789', 'sms', cb),
     ))!;
@@ -67,6 +68,9 @@ describe('account flows', () => {
       phone: string;
     };
     expect(last).toMatchObject({ id: request.message, phone: '60123456789', channel: 'sms' });
+    // The stand-in SMS service shows the code it delivered on the sandbox's console.
+    expect(console).toHaveBeenCalledWith(`SMS to +60123456789: your Vantorix code is ${last.code}`);
+    console.mockRestore();
     const wrong = last.code === '000000' ? '111111' : '000000';
     expect(
       (await outcome<[boolean, RetStatus]>((cb) => e().validateOTP(last.id, wrong, cb)))![1].message,

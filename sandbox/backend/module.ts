@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { SandboxCertificates } from '../certs/module';
 import type { SandboxContext, SandboxModule } from '../context';
 import { answerHttp } from '../faults';
+import { loopbackOnly } from '../guard';
 import { page, escapeHtml } from '../html';
 import { body, jsonObject, readBody, requestUrl } from '../router';
 import { checkForm, requestForms } from './forms';
@@ -78,13 +79,13 @@ export const backendModule: SandboxModule = {
         requestCert: true,
         rejectUnauthorized: true,
       },
-      (req, res) => {
+      loopbackOnly((req, res) => {
         handle(req, res).catch((error: unknown) => {
           ctx.log(`backend: ${(error as Error).message}`);
           if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' }).end('Internal error');
           else res.end();
         });
-      },
+      }),
     );
     await new Promise<void>((resolve) => server.listen(ctx.options.ports.backend, '127.0.0.1', resolve));
     const port = (server.address() as AddressInfo).port;

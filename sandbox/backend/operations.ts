@@ -140,17 +140,13 @@ function sendOtp(
   if (!/^\d{7,15}$/.test(phone)) return refused('Invalid phone number');
   if (channel !== 'sms' && channel !== 'whatsapp') return refused('Unknown channel');
   const id = randomUUID();
-  world.otp.requests[id] = {
-    id,
-    phone,
-    channel,
-    code: BackendWorld.newCode(),
-    sentAt: Date.now(),
-    state: 'sent',
-  };
+  const code = BackendWorld.newCode();
+  world.otp.requests[id] = { id, phone, channel, code, sentAt: Date.now(), state: 'sent' };
   world.otp.lastId = id;
   world.save('otp');
-  ctx.log(`backend: one-time code sent by ${channel}`);
+  // The stand-in SMS and WhatsApp services show what they deliver on the sandbox's console
+  // (never in the app's log), so a person trying the app can type the code.
+  ctx.log(`${channel === 'sms' ? 'SMS' : 'WhatsApp'} to +${phone}: your Vantorix code is ${code}`);
   return json({ status: true, json: { id } });
 }
 

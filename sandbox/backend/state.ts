@@ -1,3 +1,4 @@
+import { runningChallenges } from './challenges';
 import type { BackendCdr } from './service';
 
 /** The stand-in's persisted state, one `StateStore` section each. */
@@ -166,28 +167,7 @@ export const defaults = {
     figures: {},
     credits: {},
     debits: {},
-    challenges: [
-      {
-        id: 1,
-        title: 'Share 10 GB this month',
-        description: 'Host a hotspot and share 10 GB with other users before the month ends.',
-        button_text: 'Join Now',
-        expiration_date: '2099-12-31',
-        url: '/challenges/1',
-        picture: '',
-        join_amount: 0,
-      },
-      {
-        id: 2,
-        title: 'Invite a friend',
-        description: 'Bring a friend to Vantorix and both of you get 1 RUDU.',
-        button_text: 'Invite',
-        expiration_date: '2099-06-30',
-        url: '/challenges/2',
-        picture: '',
-        join_amount: 0,
-      },
-    ],
+    challenges: runningChallenges(new Date()),
   }),
 };
 

@@ -140,8 +140,11 @@ describe('a paid session on a network hotspot', () => {
 
     await vi.waitFor(() => expect(billing()).toMatchObject({ running: false }), { timeout: 5_000 });
     expect(billing().stoppedBecause).toBe('stopBillingService');
-    expect(record().alreadyQueried).toBe(false);
-    expect(record().tx).toBe(0);
+    // The session record is cleared after the Wi-Fi is left and the preferences are written,
+    // a moment after the billing stops.
+    await vi.waitFor(() => expect(record()).toMatchObject({ alreadyQueried: false, tx: 0 }), {
+      timeout: 5_000,
+    });
   });
 
   it('leaves no session behind when the native side refuses the start, and the next join is metered', async () => {
@@ -167,7 +170,7 @@ describe('a paid session on a network hotspot', () => {
         ]),
       { timeout: 10_000 },
     );
-    expect(record().alreadyQueried).toBe(false);
+    await vi.waitFor(() => expect(record().alreadyQueried).toBe(false), { timeout: 5_000 });
     expect(billing().running).toBe(false);
 
     // The phone leaves and comes back: the refused start does not block this one.

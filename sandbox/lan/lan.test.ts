@@ -108,7 +108,7 @@ describe('the Orbenko router', () => {
 
   it('a malformed command is refused and the router goes on answering', async () => {
     await joinRouter('orbenko', ORBENKO_2G);
-    const request = (body: string, type = 'application/json') =>
+    const request = (body: string, type = 'application/json; charset=utf-8') =>
       page.call<HttpResponse>('http', 'request', {
         method: 'POST',
         url: 'http://192.168.0.1/cgi-bin/http.cgi',
@@ -119,6 +119,59 @@ describe('the Orbenko router', () => {
     expect((await request('[]')).status).toBe(400);
     expect((await request('{"cmd":232,"method":"GET"}', 'text/plain')).status).toBe(415);
     expect(await new OrbenkoAPI().getToken()).toBeDefined();
+  });
+});
+
+describe('a router that names no charset', () => {
+  it('answers in Latin-1 bytes without a charset, and the app reads its keys as they are', async () => {
+    await control(sandbox, '/lan/routers/orbenko', {
+      charset: null,
+      bands: [{ key: 'clé-façade-24' }, { key: 'Grüße-5G-€uro' }],
+    });
+    await joinRouter('orbenko', ORBENKO_2G);
+    const raw = await page.call<HttpResponse>('http', 'request', {
+      method: 'POST',
+      url: 'http://192.168.0.1/cgi-bin/http.cgi',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: Buffer.from('{"cmd": 232, "sessionId": "", "language": "CN", "method": "GET"}').toString(
+        'base64',
+      ),
+    });
+    expect(raw.headers['content-type']).toBe('application/json');
+
+    const api = new OrbenkoAPI();
+    const token = (await api.getToken())!;
+    const session = (await api.routerLogin(token, 'orbenko-admin'))!;
+    expect(await api.get2G(session)).toEqual(['Orbenko5G_7F3A', 'clé-façade-24']);
+    expect(await api.get5G(session)).toEqual(['Orbenko5G_7F3A_5G', 'Grüße-5G-€uro']);
+  });
+
+  it('the bytes are Latin-1: "é" is one byte, a letter beyond it an escape', async () => {
+    await control(sandbox, '/lan/routers/orbenko', { charset: null, bands: [{ key: 'clé-€-key' }] });
+    await joinRouter('orbenko', ORBENKO_2G);
+    const command = (body: string) =>
+      page.call<HttpResponse>('http', 'request', {
+        method: 'POST',
+        url: 'http://192.168.0.1/cgi-bin/http.cgi',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: Buffer.from(body).toString('base64'),
+      });
+    const api = new OrbenkoAPI();
+    const session = (await api.routerLogin((await api.getToken())!, 'orbenko-admin'))!;
+    const read = await command(
+      `{"cmd": 2, "method": "GET", "sessionId": "${session}", "subcmd": 0, "language": "EN"}`,
+    );
+    expect(Buffer.from(read.body, 'base64').toString('latin1')).toContain('"key":"clé-\\u20ac-key"');
+  });
+
+  it.each([
+    { charset: 'latin1' },
+    { charset: 7 },
+    { bands: [{ key: 7 }] },
+    { bands: [{ mac: 'x' }] },
+    { bands: {} },
+  ])('the control API refuses %j', async (body) => {
+    await expect(control(sandbox, '/lan/routers/orbenko', body)).rejects.toThrow(/400/);
   });
 });
 
@@ -150,10 +203,12 @@ describe('the local networks', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded', origin },
         body,
       });
+    const own = new URL(frameUrl).origin;
     expect((await save(sandbox.appUrl, 'ssid=Evil&key=evil-pass-1')).status).toBe(403);
-    expect((await save('null', 'ssid=&key=x')).status).toBe(400);
+    expect((await save('null', 'ssid=Evil&key=evil-pass-1')).status).toBe(403);
+    expect((await save(own, 'ssid=&key=x')).status).toBe(400);
     const saved = await save(
-      'null',
+      own,
       new URLSearchParams({ ssid: 'Office_20261226@Vantorix', key: 'derived-pass-1' }).toString(),
     );
     expect(saved.status).toBe(200);

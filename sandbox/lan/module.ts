@@ -3,9 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { PhoneError } from '../bridge';
 import type { SandboxModule } from '../context';
 import { answerHttp } from '../faults';
+import { foreignPage, ownOrigins, refuse } from '../guard';
 import { jsonObject, Router, send } from '../router';
 import type { AccessPoint, PhoneService } from '../phone/service';
 import { adminPage, savedPage } from './adminPage';
+import { checkCommand } from './commands';
 import { OrbenkoFirmware } from './firmware';
 import { freshLan, isPrivateAddress, labels, type LanBand, type LanRouter, type LanState } from './state';
 
@@ -108,29 +110,26 @@ export const lanModule: SandboxModule = {
     };
 
     const routes = new Router();
+    /** The firmware's answer as its router sends it: UTF-8 and saying so, or Latin-1 without a charset. */
+    const firmwareAnswer = (router: LanRouter, status: number, json: unknown) =>
+      router.charset === null
+        ? { status, contentType: 'application/json', body: latin1Json(json) }
+        : { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(json) };
+
     routes.post('/r/:id/cgi-bin/http.cgi', async (req, res) => {
       const router = routerById(req.params.id!);
       if (!router || router.kind !== 'orbenko') return { status: 404, body: 'Not found' };
       if (req.body.length > MAX_BODY) return { status: 413, body: 'Too large' };
-      if (!/^application\/json\b/i.test(req.headers['content-type'] ?? ''))
-        return { status: 415, json: { result: 'JSON only' } };
-      let body: unknown;
-      try {
-        body = JSON.parse(req.body.toString('utf8'));
-      } catch {
-        return { status: 400, json: { result: 'bad request' } };
+      const command = checkCommand(req.headers['content-type'], req.body);
+      if (!('form' in command)) {
+        ctx.log(`lan: ${router.id} refused a command: ${command.reason}`);
+        const answer = firmwareAnswer(router, command.status, command.json);
+        return { status: answer.status, headers: { 'content-type': answer.contentType }, body: answer.body };
       }
-      if (typeof body !== 'object' || body === null || Array.isArray(body))
-        return { status: 400, json: { result: 'bad request' } };
-      const command = body as Record<string, unknown>;
-      const fault = ctx.faults.take(`orbenko.${String(command.cmd)}`) ?? ctx.faults.take('orbenko.cgi');
+      const fault = ctx.faults.take(`orbenko.${String(command.body.cmd)}`) ?? ctx.faults.take('orbenko.cgi');
       await answerHttp(res, fault, () => {
-        const answer = firmwareOf(router).handle(command);
-        return {
-          status: answer.status,
-          contentType: 'application/json; charset=utf-8',
-          body: JSON.stringify(answer.json),
-        };
+        const answer = firmwareOf(router).handle(command.body);
+        return firmwareAnswer(router, answer.status, answer.json);
       });
     });
     routes.get('/r/:id/', (req) => {
@@ -141,9 +140,9 @@ export const lanModule: SandboxModule = {
     routes.post('/r/:id/save', (req) => {
       const router = routerById(req.params.id!);
       if (!router || router.kind !== 'generic') return { status: 404, body: 'Not found' };
-      // Only the router's own page (a sandboxed frame sends "null") may post its form.
+      // Only the router's own page may post its form (the guard also lets the app's page through).
       const origin = req.headers.origin;
-      if (origin !== undefined && origin !== 'null' && origin !== lanOrigin)
+      if (origin !== undefined && !ownOrigins(lanOrigin).has(origin))
         return { status: 403, body: 'Forbidden' };
       if (!/^application\/x-www-form-urlencoded\b/i.test(req.headers['content-type'] ?? ''))
         return { status: 415, body: 'Form only' };
@@ -165,7 +164,13 @@ export const lanModule: SandboxModule = {
       return { headers: pageHeaders, body: savedPage(router) };
     });
 
+    // The same guard as the control API's: a loopback Host, and an Origin (when one is sent) of
+    // the app's page or of the routers' own pages; the "null" origin of a sandboxed frame of any
+    // site is refused.
+    let own = new Set<string>();
     const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+      const refusal = foreignPage(req, own);
+      if (refusal) return refuse(res, refusal);
       void (async () => {
         try {
           if (await routes.handle(req, res)) return;
@@ -179,6 +184,7 @@ export const lanModule: SandboxModule = {
     server.on('clientError', (_error, socket) => socket.destroy());
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const lanOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    own = new Set([...ownOrigins(lanOrigin), ...ownOrigins(ctx.appOrigin())]);
     ctx.onStop(async () => {
       for (const timer of restarts.values()) clearTimeout(timer);
       server.closeAllConnections();
@@ -247,6 +253,24 @@ export const lanModule: SandboxModule = {
         router.adminPassword = body.adminPassword;
         ctx.state.save(SECTION);
       }
+      if (body.charset !== undefined) {
+        if (body.charset !== null && body.charset !== 'utf-8')
+          return { status: 400, json: { error: 'charset must be "utf-8" or null' } };
+        router.charset = body.charset;
+        ctx.state.save(SECTION);
+      }
+      if (body.bands !== undefined) {
+        const bands = body.bands;
+        const fits = (b: unknown): b is { ssid?: unknown; key?: unknown } =>
+          typeof b === 'object' &&
+          b !== null &&
+          Object.entries(b).every(([k, v]) => (k === 'ssid' || k === 'key') && typeof v === 'string');
+        if (!Array.isArray(bands) || bands.length > router.bands.length || !bands.every(fits))
+          return { status: 400, json: { error: 'bands must be a list of {ssid?, key?} texts, one a band' } };
+        bands.forEach((change, i) => Object.assign(router.bands[i]!, change));
+        ctx.state.save(SECTION);
+        seed(false);
+      }
       if (body.inRange !== undefined) {
         if (typeof body.inRange !== 'boolean')
           return { status: 400, json: { error: 'inRange must be true or false' } };
@@ -257,6 +281,18 @@ export const lanModule: SandboxModule = {
     });
   },
 };
+
+/**
+ * JSON in Latin-1 bytes, as a router that names no charset sends it: letters beyond U+00FF
+ * travel as "\\u" escapes, every other letter as its one byte.
+ */
+function latin1Json(value: unknown): Buffer {
+  const text = JSON.stringify(value).replace(
+    /[\u0100-\uffff]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+  return Buffer.from(text, 'latin1');
+}
 
 const pageHeaders = {
   'content-type': 'text/html; charset=utf-8',

@@ -18,6 +18,11 @@ export interface LanRouter {
   adminPassword: string;
   /** 2.4 GHz first, then 5 GHz (an Orbenko router has both; the other router one). */
   bands: LanBand[];
+  /**
+   * How the firmware's answers are sent: "utf-8" (also when absent) says so in the Content-Type;
+   * null names no charset and sends Latin-1 bytes, as older firmware does.
+   */
+  charset?: 'utf-8' | null;
 }
 
 export interface LanState {

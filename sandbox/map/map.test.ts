@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { startSandbox, type Sandbox } from '../sandbox';
 import { readAppSettings } from '../settings';
 import { control, startTestSandbox, TestPage } from '../phone/testing';
+import { VectorTile } from '@mapbox/vector-tile';
+import { PbfReader } from 'pbf';
+import { BASE_MAX_ZOOM, baseLayers, splitAtAntimeridian, unwrapRing } from './baseMap';
 import { glyphRange } from './glyphs';
 
 /** The map service, the speed test and the public IP lookup of the sandbox, over HTTP and the bridge. */
@@ -26,7 +29,7 @@ afterAll(async () => {
 describe('the map service', () => {
   it.each([
     '/map/styles/streets.json',
-    '/map/data/land.geojson',
+    '/map/tiles/0/0/0.pbf',
     '/map/fonts/Open%20Sans%20Regular/0-255.pbf',
     '/map/sprites/streets.json',
     '/geocoding/v5/mapbox.places/Kua.json',
@@ -36,16 +39,14 @@ describe('the map service', () => {
     expect((await get(path)).status).toBe(200);
   });
 
-  it('the style names the configured map origin for its glyphs, sprite and data', async () => {
+  it('the style names the configured map origin for its glyphs and sprite', async () => {
     const style = (await (await get('/map/styles/streets.json')).json()) as {
       glyphs: string;
       sprite: string;
-      sources: Record<string, { data: string }>;
     };
     const origin = new URL(settings.VITE_MAP_STYLE_URL!).origin;
     expect(style.glyphs).toBe(`${origin}/map/fonts/{fontstack}/{range}.pbf`);
     expect(style.sprite).toBe(`${origin}/map/sprites/streets`);
-    expect(Object.values(style.sources).every((s) => s.data.startsWith(origin))).toBe(true);
   });
 
   it("the app's white hotspot names read at 4.5:1 or better on the land and the water", async () => {
@@ -143,6 +144,204 @@ describe('the map service', () => {
     }>(sandbox, '/backend/state');
     const names = Object.values(state.hotspots.hotspots).map((h) => h.ssid.split('_')[0]);
     expect(names).toEqual(expect.arrayContaining(['Kopitiam', 'CafeLuna', 'Perpustakaan']));
+  });
+});
+
+describe('the base map', () => {
+  const style = async () =>
+    (await (await get('/map/styles/streets.json')).json()) as {
+      sources: Record<string, { type: string; tiles?: string[]; maxzoom?: number; data?: string }>;
+      layers: { id: string; type: string; source?: string; 'source-layer'?: string }[];
+    };
+  /** The layers of a tile and how many features each has. */
+  const tile = async (z: number, x: number, y: number) => {
+    const answer = await get(`/map/tiles/${z}/${x}/${y}.pbf`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('application/x-protobuf');
+    const decoded = new VectorTile(new PbfReader(new Uint8Array(await answer.arrayBuffer())));
+    return Object.fromEntries(
+      Object.entries(decoded.layers).map(([name, layer]) => [
+        name,
+        Array.from({ length: layer.length }, (_, i) => layer.feature(i).properties.name),
+      ]),
+    );
+  };
+  // The tile at zoom z around the phone's seeded position in Kuala Lumpur.
+  const kl = (z: number) => {
+    const n = 2 ** z;
+    const x = Math.floor(((101.6869 + 180) / 360) * n);
+    const rad = (3.139 * Math.PI) / 180;
+    const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n);
+    return [z, x, y] as const;
+  };
+
+  it("the style's one source is the base map's vector tiles on the configured map origin", async () => {
+    const { sources, layers } = await style();
+    const origin = new URL(settings.VITE_MAP_STYLE_URL!).origin;
+    expect(sources).toEqual({
+      base: expect.objectContaining({
+        type: 'vector',
+        tiles: [`${origin}/map/tiles/{z}/{x}/{y}.pbf`],
+        minzoom: 0,
+        maxzoom: BASE_MAX_ZOOM,
+      }),
+    });
+    // Every layer but the water draws one of the tiles' layers.
+    expect(layers[0]).toMatchObject({ id: 'water', type: 'background' });
+    const drawn = layers.slice(1).map((layer) => [layer.source, layer['source-layer']]);
+    expect(drawn.every(([source]) => source === 'base')).toBe(true);
+    expect(new Set(drawn.map(([, layer]) => layer))).toEqual(new Set(Object.keys(baseLayers)));
+  });
+
+  it('the whole world at zoom 0 has land, borders and country names', async () => {
+    const layers = await tile(0, 0, 0);
+    expect(layers.land!.length).toBeGreaterThan(0);
+    expect(layers.boundaries!.length).toBeGreaterThan(0);
+    expect(layers.countries).toEqual(expect.arrayContaining(['Malaysia', 'Indonesia', 'Brazil']));
+    expect(layers.towns).toBeUndefined();
+  });
+
+  it('around the phone: the towns at zoom 9, the sandbox places at the last zoom, and land under both', async () => {
+    const towns = await tile(...kl(9));
+    expect(towns.towns).toEqual(expect.arrayContaining(['Kuala Lumpur', 'Petaling Jaya', 'Shah Alam']));
+    expect(towns.countries).toBeUndefined();
+    const streets = await tile(...kl(BASE_MAX_ZOOM));
+    expect(streets.places).toEqual(expect.arrayContaining(['Kuala Lumpur']));
+    expect(streets.land!.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [
+      'a line across the 180th meridian is cut there',
+      [
+        [
+          [179, -17],
+          [-179.5, -17],
+          [-179, -16.5],
+        ],
+      ],
+      [
+        [
+          [-179.5, -17],
+          [-179, -16.5],
+        ],
+      ],
+    ],
+    [
+      'a line along it is kept',
+      [
+        [
+          [10, 0],
+          [20, 1],
+          [30, 2],
+        ],
+      ],
+      [
+        [
+          [10, 0],
+          [20, 1],
+          [30, 2],
+        ],
+      ],
+    ],
+    [
+      'a jump back and forth leaves three pieces',
+      [
+        [
+          [178, 0],
+          [179, 0],
+          [-179, 0],
+          [-178, 0],
+          [179, 1],
+          [178, 1],
+        ],
+      ],
+      [
+        [
+          [178, 0],
+          [179, 0],
+        ],
+        [
+          [-179, 0],
+          [-178, 0],
+        ],
+        [
+          [179, 1],
+          [178, 1],
+        ],
+      ],
+    ],
+  ])('%s', (_name, input, output) => {
+    expect(splitAtAntimeridian(input)).toEqual(output);
+  });
+
+  it.each([
+    [
+      'an island cut at the 180th meridian is whole again, past 180°',
+      [
+        [179, -16],
+        [-179, -16],
+        [-179, -17],
+        [179, -17],
+        [179, -16],
+      ],
+      [
+        [179, -16],
+        [181, -16],
+        [181, -17],
+        [179, -17],
+        [179, -16],
+      ],
+    ],
+    [
+      'a ring that goes round the world stays',
+      [
+        [-180, -80],
+        [0, -70],
+        [180, -80],
+        [-180, -80],
+      ],
+      [
+        [-180, -80],
+        [0, -70],
+        [180, -80],
+        [-180, -80],
+      ],
+    ],
+    [
+      'a ring far from the meridian stays',
+      [
+        [100, 3],
+        [101, 3],
+        [101, 4],
+        [100, 3],
+      ],
+      [
+        [100, 3],
+        [101, 3],
+        [101, 4],
+        [100, 3],
+      ],
+    ],
+  ])('%s', (_name, ring, whole) => {
+    expect(unwrapRing(ring)).toEqual(whole);
+  });
+
+  it('a tile over the open sea has no land', async () => {
+    // Zoom 6 in the middle of the Indian Ocean (0° N, 80° E).
+    const layers = await tile(6, Math.floor(((80 + 180) / 360) * 64), 32);
+    expect(layers.land).toBeUndefined();
+  });
+
+  it.each([
+    '/map/tiles/13/1/2',
+    '/map/tiles/-1/0/0.pbf',
+    `/map/tiles/${BASE_MAX_ZOOM + 1}/0/0.pbf`,
+    '/map/tiles/2/4/0.pbf',
+    '/map/tiles/2/0/4.pbf',
+    '/map/tiles/1.5/0/0.pbf',
+  ])('%s is no tile', async (path) => {
+    expect((await get(path)).status).toBe(404);
   });
 });
 

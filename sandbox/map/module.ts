@@ -1,12 +1,12 @@
-import { borders } from '@rapideditor/country-coder';
 import type { ServerResponse } from 'node:http';
 import type { BackendService } from '../backend/service';
 import type { SandboxContext, SandboxModule } from '../context';
 import { answerHttp, type HttpAnswer } from '../faults';
 import { encodePng } from '../providers/png';
 import type { RouteRequest } from '../router';
+import { BASE_MAX_ZOOM, baseLayers, baseTile, isBaseTile } from './baseMap';
 import { glyphRange } from './glyphs';
-import { findPlaces, gazetteer } from './places';
+import { findPlaces } from './places';
 
 /** The network's hotspots on the map, around the phone's seeded position in Kuala Lumpur. */
 export const seededMapHotspots = [
@@ -48,35 +48,15 @@ function sprite(): { json: Record<string, unknown>; png: Buffer } {
   return { json: { 'place-dot': { x: 0, y: 0, width: size, height: size, pixelRatio: 1 } }, png };
 }
 
-function landCollection(): unknown {
-  const countries = borders.features.filter(
-    (f) => f.geometry && (f.properties.level === 'country' || f.properties.level === 'territory'),
-  );
-  return {
-    type: 'FeatureCollection',
-    features: countries.map((f) => ({ type: 'Feature', geometry: f.geometry, properties: {} })),
-  };
-}
-
-function placesCollection(): unknown {
-  return {
-    type: 'FeatureCollection',
-    features: gazetteer.map((p) => ({
-      type: 'Feature',
-      geometry: { type: 'Point', coordinates: [p.longitude, p.latitude] },
-      properties: { name: p.name },
-    })),
-  };
-}
-
 /**
- * The map service: the style at the path of `VITE_MAP_STYLE_URL`, its data (land from the
- * country borders the sandbox ships, and place markers), the glyph ranges and the sprite it
- * names, and the place search at "/geocoding/v5/mapbox.places/<text>.json". Every route answers
- * 401 without the access token of `VITE_MAP_ACCESS_TOKEN`. The style names the configured map
- * origin; the page's requests reach this server through its runtime addresses.
+ * The map service: the style at the path of `VITE_MAP_STYLE_URL`, the vector tiles of its base
+ * map (`baseMap.ts`: land, coasts, borders, country names, towns and the places around the
+ * phone), the glyph ranges and the sprite it names, and the place search at
+ * "/geocoding/v5/mapbox.places/<text>.json". Every route answers 401 without the access token
+ * of `VITE_MAP_ACCESS_TOKEN`. The style names the configured map origin; the page's requests
+ * reach this server through its runtime addresses.
  *
- * Faults: `map.style`, `map.data`, `map.glyphs`, `map.sprite`, `map.search` (`status`, `body`,
+ * Faults: `map.style`, `map.tiles`, `map.glyphs`, `map.sprite`, `map.search` (`status`, `body`,
  * `bodyBase64`, `delayMs`, `drop`). Seeds the network's hotspots into the backend's map list when the backend runs.
  */
 export const mapModule: SandboxModule = {
@@ -89,7 +69,6 @@ export const mapModule: SandboxModule = {
     const searchOrigin = settings.VITE_PLACE_SEARCH_ORIGIN;
     if (searchOrigin) ctx.addresses.set(searchOrigin, ctx.appOrigin());
     const spriteSheet = sprite();
-    let land: string | undefined;
 
     const guarded =
       (target: string, handler: (req: RouteRequest) => HttpAnswer) =>
@@ -113,47 +92,29 @@ export const mapModule: SandboxModule = {
           glyphs: `${mapOrigin}/map/fonts/{fontstack}/{range}.pbf`,
           sprite: `${mapOrigin}/map/sprites/streets`,
           sources: {
-            land: { type: 'geojson', data: `${mapOrigin}/map/data/land.geojson` },
-            places: { type: 'geojson', data: `${mapOrigin}/map/data/places.geojson` },
+            base: {
+              type: 'vector',
+              tiles: [`${mapOrigin}/map/tiles/{z}/{x}/{y}.pbf`],
+              minzoom: 0,
+              maxzoom: BASE_MAX_ZOOM,
+              attribution: 'Natural Earth, GeoNames',
+            },
           },
           // A dark, muted base under which the app's white hotspot names (which have no halo) read well.
-          layers: [
-            { id: 'water', type: 'background', paint: { 'background-color': '#2B4257' } },
-            { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': '#44524A' } },
-            {
-              id: 'borders',
-              type: 'line',
-              source: 'land',
-              paint: { 'line-color': '#7D8A82', 'line-width': 1 },
-            },
-            {
-              id: 'places',
-              type: 'symbol',
-              source: 'places',
-              minzoom: 5,
-              layout: {
-                'icon-image': 'place-dot',
-                'text-field': '{name}',
-                'text-size': 12,
-                'text-offset': [0, 1.2],
-                'text-anchor': 'top',
-              },
-              paint: { 'text-color': '#E4E8E5', 'text-halo-color': '#2A322D', 'text-halo-width': 1 },
-            },
-          ],
+          layers: baseStyleLayers(),
         }),
       ),
     );
     r.get(
-      '/map/data/land.geojson',
-      guarded('map.data', () => {
-        land ??= JSON.stringify(landCollection());
-        return { contentType: 'application/geo+json', body: land };
+      '/map/tiles/:z/:x/:y',
+      guarded('map.tiles', (req) => {
+        const [z, x, y] = [req.params.z, req.params.x, (req.params.y ?? '').replace(/\.pbf$/, '')].map((v) =>
+          /^\d{1,5}$/.test(v ?? '') ? Number(v) : NaN,
+        ) as [number, number, number];
+        if (!req.params.y?.endsWith('.pbf') || !isBaseTile(z, x, y))
+          return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'No such tile' };
+        return { contentType: 'application/x-protobuf', body: baseTile(z, x, y) };
       }),
-    );
-    r.get(
-      '/map/data/places.geojson',
-      guarded('map.data', () => json(placesCollection())),
     );
     r.get(
       '/map/fonts/:stack/:range',
@@ -212,3 +173,66 @@ export const mapModule: SandboxModule = {
     backend?.onReset(seed);
   },
 };
+
+const labelPaint = { 'text-color': '#E4E8E5', 'text-halo-color': '#2A322D', 'text-halo-width': 1.2 };
+const byZoom = (...stops: number[]) => ['interpolate', ['linear'], ['zoom'], ...stops];
+
+/** The base map's layers: water under the land, the coasts and borders, then the names. */
+function baseStyleLayers(): Record<string, unknown>[] {
+  const base = (layer: keyof typeof baseLayers) => ({
+    source: 'base',
+    'source-layer': layer,
+    minzoom: baseLayers[layer].minzoom,
+  });
+  return [
+    { id: 'water', type: 'background', paint: { 'background-color': '#2B4257' } },
+    { id: 'land', type: 'fill', ...base('land'), paint: { 'fill-color': '#44524A' } },
+    {
+      id: 'coast',
+      type: 'line',
+      ...base('coast'),
+      paint: { 'line-color': '#6D8797', 'line-width': byZoom(2, 0.4, 10, 1.4) },
+    },
+    {
+      id: 'borders',
+      type: 'line',
+      ...base('boundaries'),
+      paint: { 'line-color': '#9AA79F', 'line-width': byZoom(2, 0.6, 10, 1.6), 'line-dasharray': [3, 2] },
+    },
+    {
+      id: 'country-names',
+      type: 'symbol',
+      ...base('countries'),
+      minzoom: 1,
+      maxzoom: baseLayers.countries.maxzoom,
+      layout: {
+        'text-field': ['get', 'name'],
+        'text-size': byZoom(1, 10, 6, 15),
+        'text-transform': 'uppercase',
+        'text-letter-spacing': 0.08,
+        'text-max-width': 7,
+      },
+      paint: { ...labelPaint, 'text-color': '#C9D1CC' },
+    },
+    {
+      id: 'towns',
+      type: 'symbol',
+      ...base('towns'),
+      layout: { 'text-field': ['get', 'name'], 'text-size': byZoom(8, 11, 14, 14), 'text-max-width': 8 },
+      paint: labelPaint,
+    },
+    {
+      id: 'places',
+      type: 'symbol',
+      ...base('places'),
+      layout: {
+        'icon-image': 'place-dot',
+        'text-field': ['get', 'name'],
+        'text-size': 12,
+        'text-offset': [0, 1.2],
+        'text-anchor': 'top',
+      },
+      paint: labelPaint,
+    },
+  ];
+}

@@ -7,6 +7,7 @@ import type { BackendWorld } from '../backend/world';
 import type { SandboxCertificates } from '../certs/module';
 import type { SandboxContext, SandboxModule } from '../context';
 import { answerHttp } from '../faults';
+import { loopbackOnly } from '../guard';
 import { escapeHtml, page } from '../html';
 import { readBody, requestUrl } from '../router';
 
@@ -96,7 +97,7 @@ export const registrationModule: SandboxModule = {
 
     const server: Server = createServer(
       { key: certs.set.serverKey, cert: certs.set.serverCert },
-      (req, res) => {
+      loopbackOnly((req, res) => {
         void (async () => {
           const body = await readBody(req);
           const path = requestUrl(req)?.pathname;
@@ -114,7 +115,7 @@ export const registrationModule: SandboxModule = {
         })().catch(() => {
           if (!res.headersSent) res.writeHead(500).end();
         });
-      },
+      }),
     );
     await new Promise<void>((resolve) => server.listen(ctx.options.ports.registration, '127.0.0.1', resolve));
     ctx.addresses.set(configured.origin, `https://127.0.0.1:${(server.address() as AddressInfo).port}`);

@@ -1,4 +1,4 @@
-import type { Challenge, Transaction } from '../backend/state';
+import type { Transaction } from '../backend/state';
 import type { BackendWorld } from '../backend/world';
 import type { RealtimeDbService } from '../realtimeDb/service';
 
@@ -55,18 +55,6 @@ export function standardWalletSeed(now: number): WalletSeed {
     device: { phone: 2048, tablet: '1024' },
   };
 }
-
-/** A challenge that has ended, beside the seeded ones that run until 2099. */
-export const pastChallenge: Challenge = {
-  id: 3,
-  title: 'Summer sharing week',
-  description: 'Share 5 GB during the summer week.',
-  button_text: 'See results',
-  expiration_date: '2020-08-31',
-  url: '/challenges/3',
-  picture: '',
-  join_amount: 0,
-};
 
 /** Replaces `userid`'s wallet with `seed` and writes its uncharged usage node. */
 export function applyWalletSeed(

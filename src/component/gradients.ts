@@ -11,6 +11,9 @@ export const redColours = { from: '#FF6B6B', to: '#D32F2F' } as const;
 /** The brand blue darkened for text: 5.5 : 1 on white, 4.8 : 1 on the light blue #E3F2FD. */
 export const brandBlueText = '#3066C4';
 
+/** The red of the Disconnect buttons: their white label reads 5 : 1 on it (4.2 : 1 on #E53935). */
+export const buttonRed = redColours.to;
+
 export type GradientColours = { from: string; to: string };
 
 /**

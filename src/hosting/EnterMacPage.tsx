@@ -1,35 +1,36 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { GradientButton } from '../component/GradientButton';
 import { showSnackBar } from '../component/snackbar';
 import { log } from '../platform/log';
 import { GreyLine, Heading, HostingScaffold, LabelField } from './common';
-import { extractMac, filterMacInput, formatMac, MAC_PATTERN, type Finish } from './flow';
-import { LumetraWiFiSetupPage3 } from './LumetraWiFiSetupPage3';
+import { extractMac, filterMacInput, formatMac, MAC_PATTERN } from './rules';
 import { scanLabel } from './scanLabel';
 
-type EnterMacState = 'enterMacAddress' | 'cost';
-
-export interface EnterMacPageProps extends Finish {
+export interface EnterMacPageProps {
+  /** The field's text, as formatted so far. */
+  text: string;
+  onTextChange: (text: string) => void;
   onBack: () => void;
-  type: 'x';
-  /** The trimmed Wi-Fi name. */
-  name: string;
+  /** Called with the trimmed MAC address once it is one. */
+  onNext: (mac: string) => void;
 }
 
 /** Asks for the router's MAC address, typed or scanned from its label. */
-export function EnterMacPage({ onBack, type, name, onFinishRouter, onFinishHome }: EnterMacPageProps) {
-  const [content, setContent] = useState<EnterMacState>('enterMacAddress');
-  const [text, setText] = useState('');
-  const previous = useRef('');
+export function EnterMacPage({ text, onTextChange, onBack, onNext }: EnterMacPageProps) {
   const alive = useRef(true);
   const inputRef = useRef<HTMLInputElement>(null);
-  const finish: Finish = onFinishRouter ? { onFinishRouter } : { onFinishHome };
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
-  const change = (raw: string) => {
+  /** `previous` is the text the change started from: the field's own, or "" for a scan. */
+  const change = (raw: string, previous: string) => {
     const value = filterMacInput(raw);
-    const formatted = formatMac(value, previous.current);
-    previous.current = formatted;
-    setText(formatted);
+    const formatted = formatMac(value, previous);
+    onTextChange(formatted);
     if (formatted !== value) {
       requestAnimationFrame(() => {
         const input = inputRef.current;
@@ -38,23 +39,11 @@ export function EnterMacPage({ onBack, type, name, onFinishRouter, onFinishHome 
     }
   };
 
-  if (content === 'cost') {
-    return (
-      <LumetraWiFiSetupPage3
-        onBack={() => setContent('enterMacAddress')}
-        name={name}
-        mac={text.trim()}
-        type={type}
-        {...finish}
-      />
-    );
-  }
-
   const next = () => {
     const mac = text.trim();
     if (mac === '') showSnackBar('Please enter a MAC');
     else if (!MAC_PATTERN.test(mac)) showSnackBar('Invalid MAC');
-    else setContent('cost');
+    else onNext(mac);
   };
 
   const scan = async () => {
@@ -68,8 +57,7 @@ export function EnterMacPage({ onBack, type, name, onFinishRouter, onFinishHome 
     }
     // The scan replaces whatever the field held: the result is formatted as newly typed, even
     // where it is shorter than the text before it.
-    previous.current = '';
-    change(found);
+    change(found, '');
   };
 
   return (
@@ -84,7 +72,7 @@ export function EnterMacPage({ onBack, type, name, onFinishRouter, onFinishHome 
         label="MAC Address"
         value={text}
         inputRef={inputRef}
-        onChange={change}
+        onChange={(raw) => change(raw, text)}
         onScan={() => void scan()}
       />
     </HostingScaffold>

@@ -7,7 +7,7 @@ import type { User } from '../models/User';
 import { log } from '../platform/log';
 import { GreyLine, Heading, HostingScaffold, LabelField } from './common';
 import { LinkDeviceSuccessPage } from './donePages';
-import { extractSerial, type FinishHome } from './flow';
+import { extractSerial, type FinishHome } from './rules';
 import { scanLabel } from './scanLabel';
 
 type EnterSerialState = 'enterSerial' | 'done';

@@ -1,55 +1,25 @@
 import { TextField } from '@mui/material';
-import { useState } from 'react';
 import { GradientButton } from '../component/GradientButton';
 import { showSnackBar } from '../component/snackbar';
-import { Heading, HostingScaffold, NoPageFound } from './common';
-import { EnterMacPage } from './EnterMacPage';
-import { passOn, wiFiNameProblem, type Finish, type FinishHome, type FinishRouter } from './flow';
-import { LumetraWiFiSetupPage3 } from './LumetraWiFiSetupPage3';
-
-type EnterWiFiPage = 'enterMac' | 'enterWiFiName' | 'cost';
+import { Heading, HostingScaffold } from './common';
+import { wiFiNameProblem } from './rules';
 
 export interface EnterWiFiNamePageProps {
+  /** The field's text as typed. */
+  text: string;
+  onTextChange: (text: string) => void;
   onBack: () => void;
-  /** Given when the page comes from the router details page. */
-  onFinishRouter?: FinishRouter;
-  /** Given when the page comes from the home tab's wizard. */
-  onFinishHome?: FinishHome;
-  /** "mobile" for the phone's hotspot, "x" for another router. */
-  type: string;
+  /** Called with the trimmed name once the network can register it. */
+  onNext: (name: string) => void;
 }
 
-/** Asks for the hotspot's Wi-Fi name, then hands over to the MAC page or the registration. */
-export function EnterWiFiNamePage({ onBack, onFinishRouter, onFinishHome, type }: EnterWiFiNamePageProps) {
-  const [content, setContent] = useState<EnterWiFiPage>('enterWiFiName');
-  // Lives with the page, so the typed name survives going back from a later step.
-  const [text, setText] = useState('');
-  const finish: Finish | undefined = passOn({ onFinishRouter, onFinishHome });
-  const name = text.trim();
-  const backHere = () => setContent('enterWiFiName');
-
-  if (content === 'enterMac') {
-    if (!finish) return <NoPageFound />;
-    return <EnterMacPage onBack={backHere} type="x" name={name} {...finish} />;
-  }
-  if (content === 'cost') {
-    if (!finish) return <NoPageFound />;
-    return (
-      <LumetraWiFiSetupPage3
-        onBack={backHere}
-        name={name}
-        mac="FF:FF:FF:FF:FF:FF"
-        type="mobile"
-        {...finish}
-      />
-    );
-  }
-
+/** Asks for the hotspot's Wi-Fi name; a name the network cannot register is refused here. */
+export function EnterWiFiNamePage({ text, onTextChange, onBack, onNext }: EnterWiFiNamePageProps) {
   const next = () => {
+    const name = text.trim();
     const problem = wiFiNameProblem(name);
     if (problem) showSnackBar(problem);
-    else if (type === 'x') setContent('enterMac');
-    else if (type === 'mobile') setContent('cost');
+    else onNext(name);
   };
 
   return (
@@ -63,7 +33,7 @@ export function EnterWiFiNamePage({ onBack, onFinishRouter, onFinishHome, type }
         fullWidth
         placeholder="Wi-Fi Name"
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => onTextChange(event.target.value)}
         slotProps={{ htmlInput: { 'aria-label': 'Wi-Fi Name' } }}
         sx={{ bgcolor: '#fff', '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
       />

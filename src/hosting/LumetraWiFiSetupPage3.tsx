@@ -5,7 +5,7 @@ import { showSnackBar } from '../component/snackbar';
 import type { Hotspot } from '../models/records';
 import { log } from '../platform/log';
 import { NoPageFound, TopBar } from './common';
-import { DEFAULT_GATEWAY, gatewayOf, vendorOf, type Finish, type HostingType } from './flow';
+import { DEFAULT_GATEWAY, gatewayOf, vendorOf, type Finish, type HostingType } from './rules';
 import { LumetraWiFiMobileDonePage, LumetraWiFiXDonePage } from './donePages';
 import { registerHotspot } from './registerHotspot';
 

@@ -8,7 +8,7 @@ import { BottomSheet } from '../component/BottomSheet';
 import { GradientCircularProgressIndicator } from '../component/GradientCircularProgressIndicator';
 import { TransactionPeriodSheet, type OnSavePeriod } from '../component/TransactionPeriodSheet';
 import { useOpeningKey } from '../component/useOpeningKey';
-import type { RouterDetailsContent } from './flow';
+import type { RouterDetailsContent } from './rules';
 
 type UpdateRouterPageState = (value: RouterDetailsContent) => void;
 

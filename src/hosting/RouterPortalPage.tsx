@@ -7,7 +7,7 @@ import { log } from '../platform/log';
 import { webView } from '../platform/webView';
 import type { ListenerHandle } from '../platform/listeners';
 import { TopBar, WiFiTiles } from './common';
-import { portalAddress } from './flow';
+import { portalAddress } from './rules';
 
 /** The panel's height at start and at most, as a share of the screen's height. */
 const PANEL_SHARE = 0.35;

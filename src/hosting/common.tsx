@@ -5,7 +5,7 @@ import { Box, IconButton, InputBase, Typography } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
 import { clipboard } from '../platform/clipboard';
 import { log } from '../platform/log';
-import { splitSsid } from './flow';
+import { splitSsid } from './rules';
 
 /** The flow's top bar: a round back button (when there is a way back) and the title. */
 export function TopBar({ title, onBack }: { title: string; onBack?: () => void }) {

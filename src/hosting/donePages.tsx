@@ -4,7 +4,7 @@ import { GradientButton } from '../component/GradientButton';
 import { assetUrl } from '../component/assets';
 import { log } from '../platform/log';
 import { HostingScaffold, WiFiTiles } from './common';
-import { splitSsid, type Finish, type FinishHome } from './flow';
+import { splitSsid, type Finish, type FinishHome } from './rules';
 
 const RouterPortalPage = lazy(async () => ({
   default: (await import('./RouterPortalPage')).RouterPortalPage,

@@ -6,7 +6,7 @@ import { UserStorage } from '../models/UserStorage';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
-import type { HostingType } from './flow';
+import type { HostingType } from './rules';
 
 /** The device's time-zone name with every "/" as "@". */
 export function timeZoneText(zone = Intl.DateTimeFormat().resolvedOptions().timeZone): string {

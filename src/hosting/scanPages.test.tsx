@@ -7,7 +7,7 @@ import { captureLog } from '../platform/log';
 import { PlatformError } from '../platform/PlatformError';
 import { useFakes } from '../platform/testing';
 import { installPhone, type Phone } from '../test/installPhone';
-import { EnterMacPage } from './EnterMacPage';
+import { MacAddressSteps } from './flow';
 import { EnterSerialPage } from './EnterSerialPage';
 
 type Photo = { text: string } | 'cancel' | 'error';
@@ -37,7 +37,7 @@ describe('the MAC page', () => {
   function show() {
     render(
       <>
-        <EnterMacPage onBack={vi.fn()} type="x" name="Office" onFinishHome={vi.fn()} />
+        <MacAddressSteps onBack={vi.fn()} name="Office" onFinishHome={vi.fn()} />
         <SnackBarHost />
       </>,
     );

@@ -9,7 +9,7 @@ import { UserStorage } from '../models/UserStorage';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { useFakes } from '../platform/testing';
 import { installPhone, type Phone } from '../test/installPhone';
-import { EnterWiFiNamePage } from './EnterWiFiNamePage';
+import { WiFiNameSteps } from './flow';
 import { LumetraWiFiSetupPage } from './LumetraWiFiSetupPage';
 import { LumetraWiFiXDonePage } from './donePages';
 import { LumetraWiFiSetupPage3 } from './LumetraWiFiSetupPage3';
@@ -69,7 +69,7 @@ describe('the Wi-Fi name page', () => {
   ])('%j is refused with %j', async (name, message) => {
     render(
       <>
-        <EnterWiFiNamePage onBack={vi.fn()} onFinishHome={vi.fn()} type="x" />
+        <WiFiNameSteps onBack={vi.fn()} onFinishHome={vi.fn()} type="x" />
         <SnackBarHost />
       </>,
     );
@@ -79,7 +79,7 @@ describe('the Wi-Fi name page', () => {
   });
 
   it('another router goes on to its MAC; the typed name survives going back', () => {
-    render(<EnterWiFiNamePage onBack={vi.fn()} onFinishRouter={vi.fn()} type="x" />);
+    render(<WiFiNameSteps onBack={vi.fn()} onFinishRouter={vi.fn()} type="x" />);
     typeName('  Home  ');
     expect(screen.getByText('Enter the MAC Address')).toBeInTheDocument();
     fireEvent.click(screen.getByLabelText('Back'));
@@ -87,7 +87,7 @@ describe('the Wi-Fi name page', () => {
   });
 
   it('without a finish callback the next step is "Error: No Page Found"', () => {
-    render(<EnterWiFiNamePage onBack={vi.fn()} type="mobile" />);
+    render(<WiFiNameSteps onBack={vi.fn()} type="mobile" />);
     typeName('Home');
     expect(screen.getByText('Error: No Page Found')).toBeInTheDocument();
   });
@@ -96,7 +96,7 @@ describe('the Wi-Fi name page', () => {
 describe('registration', () => {
   it('"Yes" for the phone hotspot sends the MYR price with the user\'s currency and stores the hotspot', async () => {
     const onFinishHome = vi.fn();
-    render(<EnterWiFiNamePage onBack={vi.fn()} onFinishHome={onFinishHome} type="mobile" />);
+    render(<WiFiNameSteps onBack={vi.fn()} onFinishHome={onFinishHome} type="mobile" />);
     typeName(' Home ');
     fireEvent.click(screen.getByText('Yes'));
     expect(await screen.findByText('Lumetra WiFi Mobile is ready')).toBeInTheDocument();
@@ -126,7 +126,7 @@ describe('registration', () => {
     answerOk = false;
     render(
       <>
-        <EnterWiFiNamePage onBack={vi.fn()} onFinishHome={vi.fn()} type="mobile" />
+        <WiFiNameSteps onBack={vi.fn()} onFinishHome={vi.fn()} type="mobile" />
         <SnackBarHost />
       </>,
     );
@@ -143,7 +143,7 @@ describe('registration', () => {
 
   it('a missing position sends nothing', async () => {
     UserThreadSharedInfo.instance.latitude = undefined;
-    render(<EnterWiFiNamePage onBack={vi.fn()} onFinishHome={vi.fn()} type="mobile" />);
+    render(<WiFiNameSteps onBack={vi.fn()} onFinishHome={vi.fn()} type="mobile" />);
     typeName('Home');
     fireEvent.click(screen.getByText('Yes'));
     await waitFor(() => expect(screen.getByText('Yes')).toBeInTheDocument());

@@ -1,5 +1,6 @@
 import { ButtonBase, Typography } from '@mui/material';
 import { assetUrl } from '../component/assets';
+import { buttonRed } from '../component/gradients';
 
 /** The home screen's red Disconnect button, shown on the running session's hotspot. */
 export function DisconnectButton({ onTap }: { onTap: () => void }) {
@@ -14,7 +15,7 @@ export function DisconnectButton({ onTap }: { onTap: () => void }) {
         display: 'flex',
         gap: 1,
         borderRadius: 3,
-        bgcolor: '#E53935',
+        bgcolor: buttonRed,
         color: '#fff',
       }}
     >

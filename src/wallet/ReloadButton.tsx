@@ -1,5 +1,6 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import { ButtonBase } from '@mui/material';
+import { brandBlueText, brandColours } from '../component/gradients';
 import { useNavigator } from '../component/navigator';
 import { GigaReload } from './GigaReload';
 
@@ -15,13 +16,14 @@ export function ReloadButton({ balanceText }: { balanceText: string }) {
         py: 1.5,
         borderRadius: '12px',
         bgcolor: '#E3F2FD',
-        color: '#4079D8',
+        color: brandBlueText,
         gap: 1,
         fontSize: 16,
         fontWeight: 600,
       }}
     >
-      <AddCircleOutlineIcon />
+      {/* The icon keeps the brand blue (3.7 : 1 is enough for a picture); the label reads 4.8 : 1. */}
+      <AddCircleOutlineIcon sx={{ color: brandColours.from }} />
       Reload
     </ButtonBase>
   );

@@ -1,6 +1,7 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { useId } from 'react';
 import { touchArea } from '../component/touchArea';
 
 const typeLabels: Record<string, string> = { All: 'All', Credit: 'Earning', Debit: 'Usage' };
@@ -42,18 +43,26 @@ export function TransactionFilterChips({
   onPeriodTap: () => void;
   onTypeTap: () => void;
 }) {
+  // Each chip is named by its label and then the choice it shows ("Transaction Period All"), so
+  // that its spoken name holds its visible text.
+  const id = useId();
+  const [period, type] = [`${id}-period`, `${id}-type`];
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 1.5, mt: 2 }}>
-      <Typography sx={labelSx}>Transaction Period</Typography>
-      <Typography sx={labelSx}>Transaction Type</Typography>
-      <ButtonBase aria-label="Transaction Period" onClick={onPeriodTap} sx={chipSx}>
-        <Box component="span" sx={chipTextSx}>
+      <Typography id={period} sx={labelSx}>
+        Transaction Period
+      </Typography>
+      <Typography id={type} sx={labelSx}>
+        Transaction Type
+      </Typography>
+      <ButtonBase aria-labelledby={`${period} ${period}-value`} onClick={onPeriodTap} sx={chipSx}>
+        <Box component="span" id={`${period}-value`} sx={chipTextSx}>
           {periodLabel}
         </Box>
         <CalendarMonthIcon fontSize="small" sx={{ flexShrink: 0 }} />
       </ButtonBase>
-      <ButtonBase aria-label="Transaction Type" onClick={onTypeTap} sx={chipSx}>
-        <Box component="span" sx={chipTextSx}>
+      <ButtonBase aria-labelledby={`${type} ${type}-value`} onClick={onTypeTap} sx={chipSx}>
+        <Box component="span" id={`${type}-value`} sx={chipTextSx}>
           {typeLabels[selectedType] ?? selectedType}
         </Box>
         <KeyboardArrowDownIcon fontSize="small" sx={{ flexShrink: 0 }} />

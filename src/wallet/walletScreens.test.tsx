@@ -173,13 +173,13 @@ describe('the wallet tab', () => {
     );
     render(<Navigator initial={<Transaction onItemTapped={() => {}} endpoint={api} />} />);
     await waitFor(() => expect(screen.getAllByTestId('transaction-row')).toHaveLength(2));
-    await userEvent.click(screen.getByRole('button', { name: 'Transaction Type' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Transaction Type/ }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'Usage' }));
     await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(screen.getAllByTestId('transaction-row')).toHaveLength(1));
     expect(screen.getByTestId('transaction-row')).toHaveTextContent('Cafe');
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Transaction Type' })).toHaveTextContent('Usage'),
+      expect(screen.getByRole('button', { name: /^Transaction Type/ })).toHaveTextContent('Usage'),
     );
   });
 
@@ -197,7 +197,7 @@ describe('the wallet tab', () => {
     });
     render(<Navigator initial={<Transaction onItemTapped={() => {}} endpoint={api} />} />);
     expect(await screen.findByLabelText('Loading transactions')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Transaction Type' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Transaction Type/ }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'Usage' }));
     await userEvent.click(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(screen.queryByLabelText('Loading transactions')).toBeNull());

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { Endpoint } from '../../cloud/Endpoint';
 import { GigaRankDisplay } from '../../component/balance/GigaRankDisplay';
 import { profileRankLook } from './rankLook';
+import { NameLine } from './NameLine';
 import { RankAvatar } from './RankAvatar';
 import type { ProfileLoaded } from './useProfileTab';
 
@@ -26,9 +27,7 @@ export function ProfileHeader({
       <Box data-testid="profile-avatar" data-rank={isLoaded ? gigaRankLevel : ''}>
         <RankAvatar icon={userIcon} radius={50} ring={look.ring} badge={look.badge} />
       </Box>
-      <Typography sx={{ textAlign: 'center', fontWeight: 700, fontSize: 18 }}>
-        {`${user.firstname ?? ''} ${user.lastname ?? ''}`}
-      </Typography>
+      <NameLine user={user} />
       {isLoaded ? (
         <GigaRankDisplay
           user={user}

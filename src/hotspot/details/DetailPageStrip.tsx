@@ -53,6 +53,8 @@ export function DetailPageStrip({
       <Box
         ref={stripRef}
         data-testid="detail-pages"
+        // Most pages hold nothing that takes focus: the strip does, so that it scrolls by keyboard.
+        tabIndex={0}
         onScroll={onScroll}
         sx={{
           height: 340,

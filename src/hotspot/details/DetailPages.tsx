@@ -1,4 +1,4 @@
-import { Box, Divider, Typography } from '@mui/material';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../../component/assets';
 import { GradientCircularProgressIndicator } from '../../component/GradientCircularProgressIndicator';
@@ -90,17 +90,23 @@ export function SpeedTest({ view, onStart }: { view: SpeedTestView; onStart: () 
   }
   return (
     <Box data-testid="speed-test-page" sx={{ pt: 2 }}>
-      <Box
-        role="button"
-        aria-label="Start the speed test"
+      {/* Named by what it shows ("GO", "Test Again", the current speed), as a person sees it. */}
+      <ButtonBase
+        component="div"
         data-testid="speed-ring"
         onClick={() => {
           if (!view.testing) onStart();
         }}
-        sx={{ cursor: view.testing ? 'default' : 'pointer', width: 186, mx: 'auto' }}
+        sx={{
+          display: 'block',
+          borderRadius: '50%',
+          cursor: view.testing ? 'default' : 'pointer',
+          width: 186,
+          mx: 'auto',
+        }}
       >
         <Ring ring={<GradientCircularProgressIndicator value={view.progress} />}>{centre}</Ring>
-      </Box>
+      </ButtonBase>
       <Box sx={{ display: 'flex', justifyContent: 'space-around', mt: 2 }}>
         {(
           [

@@ -2,6 +2,7 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { useState } from 'react';
 import { assetUrl } from '../../component/assets';
+import { buttonRed } from '../../component/gradients';
 import { BottomSheet } from '../../component/BottomSheet';
 import { UserThreadSharedInfo } from '../../models/UserThreadSharedInfo';
 import { DisconnectQuestion } from '../DisconnectSheet';
@@ -81,7 +82,7 @@ function SheetDisconnectButton({ onTap }: { onTap: () => void }) {
           width: '90%',
           height: 64,
           borderRadius: 3,
-          bgcolor: '#E53935',
+          bgcolor: buttonRed,
           color: '#fff',
           gap: 1,
           fontSize: 18,

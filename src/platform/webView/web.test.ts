@@ -19,7 +19,7 @@ describe('the browser web view', () => {
     const frame = document.querySelector('#host iframe')!;
     expect(bridge.call).toHaveBeenCalledWith('webView', 'resolve', { url: 'http://192.168.1.1' });
     expect(frame.getAttribute('src')).toBe('http://127.0.0.1:4100/r/office/');
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
     await view.close({ viewId: 'v' });
     expect(document.querySelector('iframe')).toBeNull();
   });

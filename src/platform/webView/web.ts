@@ -9,7 +9,10 @@ type Event = 'pageFinished' | 'loadError';
  * An iframe in the page element. The address is never put into the frame itself: the sandbox
  * phone answers where the address leads on the network the phone is on (a loopback origin of
  * its own), or that there is no route, which is the view's loading error. The frame is
- * sandboxed: its pages run scripts and send forms but reach nothing of the app's page.
+ * sandboxed: its pages run scripts and send forms but reach nothing of the app's page. They keep
+ * their own origin (the routers' loopback origin, never the app's), so a router's form is posted
+ * with that origin, as a phone's web view posts it, and not with the "null" origin that any
+ * sandboxed frame of any site sends.
  */
 export class WebViewWeb implements WebViewPlugin {
   private readonly frames = new Map<string, HTMLIFrameElement>();
@@ -29,7 +32,7 @@ export class WebViewWeb implements WebViewPlugin {
     if (!host) throw new Error(`No element ${elementId}`);
     this.frames.get(viewId)?.remove();
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts allow-forms');
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.title = 'Web view';
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';

@@ -10,7 +10,7 @@ import {
   splitSsid,
   vendorOf,
   wiFiNameProblem,
-} from './flow';
+} from './rules';
 
 describe('the Wi-Fi name rule', () => {
   const characters = 'Invalid Wi-Fi Name: use only the letters A to Z, digits, spaces, "-" and "."';
