@@ -23,6 +23,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { accessPoint, services } from '../e2e/homeWorld';
 import type { Sandbox } from '../sandbox/sandbox';
+import { list, median, type OpenPage } from './stats';
 
 const repeats = Number(process.env.BENCH_REPEATS ?? process.env.BENCH_LOADS ?? 5);
 const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 20);
@@ -31,18 +32,6 @@ const heapSeconds = Number(process.env.BENCH_HEAP_SECONDS ?? 180);
 const only = new Set((process.env.BENCH_IDLE_ONLY ?? 'tabs,heap,nearby,codebook').split(','));
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const tile = '[data-testid="network-tile"]';
-
-type OpenPage = (
-  browser: Browser,
-  allowedHost: string,
-) => Promise<{ page: Page; close: () => Promise<void> }>;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-const list = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(', ');
 
 /**
  * The file name of the minimal page in the bench's copy of dist/: served by the sandbox itself,
