@@ -36,6 +36,7 @@ import { seedWorld, signedIn } from '../e2e/homeWorld';
 import { startSandbox } from '../sandbox/sandbox';
 import { readAppSettings } from '../sandbox/settings';
 import { idleFigures, printIdleFigures, writeIdlePages } from './idle';
+import { list, median } from './stats';
 import * as startup from './startup';
 
 const repeats = Number(process.env.BENCH_REPEATS ?? process.env.BENCH_LOADS ?? 5);
@@ -195,13 +196,6 @@ async function mapTabFirstRender(browser: Browser, url: string, tile: string): P
   await close();
   return [shown, settled];
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
-const list = (values: number[], digits = 0) => values.map((v) => v.toFixed(digits)).join(', ');
 
 /** The gzip size in bytes of the app's scripts named by their addresses. */
 function gzipBytes(urls: string[]): number {

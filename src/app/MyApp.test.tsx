@@ -4,6 +4,7 @@ import { Splash1 } from '../account/Splash1';
 import { BottomSheet } from '../component/BottomSheet';
 import { loadingService } from '../component/LoadingOverlayService';
 import { navigatorKey } from '../component/navigator';
+import { showSnackBar } from '../component/snackbar';
 import { captureLog } from '../platform/log';
 import { useFakes } from '../platform/testing';
 import { FakeApplication, FakeNotifications, FakePermissions } from '../test/phoneFakes';
@@ -88,6 +89,19 @@ describe('the root application', () => {
     act(() => navigatorKey.current!.replace(<Splash1 />));
     await advance(2000);
     expect(screen.getByRole('button', { name: 'Get Started' })).toBeVisible();
+  });
+});
+
+describe("the root's snack bar", () => {
+  it('shows a message sent before its code is in once it has loaded, and each later one', async () => {
+    showSnackBar('Sent before the root');
+    render(<MyApp />);
+    showSnackBar('Sent at once');
+    await vi.waitFor(() => expect(screen.getByText('Sent at once')).toBeVisible());
+    await advance(1300);
+    act(() => showSnackBar('Sent on sign-in'));
+    expect(screen.getByText('Sent on sign-in')).toBeVisible();
+    expect(screen.queryByText('Sent at once')).toBeNull();
   });
 });
 

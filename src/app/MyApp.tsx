@@ -1,11 +1,13 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Splash3 } from '../account/Splash3';
 import { SignInPageContext } from '../account/Splash1';
 import { initLoadingService } from '../component/LoadingOverlayService';
 import { Navigator, navigatorKey } from '../component/navigator';
-import { SnackBarHost } from '../component/snackbar';
+import { whenSnackBarWanted } from '../component/snackbar';
+import { afterFirstList } from '../hotspot/firstList';
 import type { User } from '../models/User';
+import { log } from '../platform/log';
 import { MyAppState } from './MyAppState';
 import { homePage, preloadHomePage, preloadSignInPage, signInPage } from './routes';
 import { theme } from './theme';
@@ -26,6 +28,40 @@ function NextPage({ chosen }: { chosen: Promise<ReactNode> }) {
     return () => void (shown = false);
   }, [chosen]);
   return page;
+}
+
+/**
+ * The snack-bar host, whose code loads in idle time after the first network list, or at once when
+ * a message waits for it before then (the message shows as soon as the host is in). A failed load
+ * is tried again by the next message.
+ */
+function LateSnackBarHost() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    let loading = false;
+    const load = () => {
+      if (loading) return;
+      loading = true;
+      import('../component/SnackBarHost').then(
+        ({ SnackBarHost }) => {
+          if (mounted) setHost(() => SnackBarHost);
+        },
+        (error: unknown) => {
+          loading = false;
+          log('Failed to load the snack bar: ', error);
+        },
+      );
+    };
+    const stopWanted = whenSnackBarWanted(load);
+    const stopIdle = afterFirstList(load);
+    return () => {
+      mounted = false;
+      stopWanted();
+      stopIdle();
+    };
+  }, []);
+  return Host ? <Host /> : null;
 }
 
 /**
@@ -74,7 +110,7 @@ export function MyApp({
       <SignInPageContext.Provider value={signInPage}>
         <Navigator initial={firstPage} handleRef={navigatorKey} />
       </SignInPageContext.Provider>
-      <SnackBarHost />
+      <LateSnackBarHost />
     </ThemeProvider>
   );
 }

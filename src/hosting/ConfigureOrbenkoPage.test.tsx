@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarHost } from '../component/snackbar';
+import { SnackBarHost } from '../component/SnackBarHost';
 import { encodeSSID } from '../cloud/OrbenkoAPI';
 import type { HttpRequest } from '../platform/http/definitions';
 import { useFakes } from '../platform/testing';

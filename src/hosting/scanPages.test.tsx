@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoint } from '../cloud/Endpoint';
-import { SnackBarHost } from '../component/snackbar';
+import { SnackBarHost } from '../component/SnackBarHost';
 import { userToJsonText } from '../models/User';
 import { captureLog } from '../platform/log';
 import { PlatformError } from '../platform/PlatformError';

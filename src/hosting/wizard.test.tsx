@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Endpoint } from '../cloud/Endpoint';
-import { SnackBarHost } from '../component/snackbar';
+import { SnackBarHost } from '../component/SnackBarHost';
 import { Currency } from '../models/Currency';
 import { newRetStatus } from '../models/records';
 import { userToJsonText } from '../models/User';

@@ -10,7 +10,7 @@ import { LocationCurrencyService } from '../task/LocationCurrencyService';
 import { UserServiceAppQuery } from '../task/UserServiceAppQuery';
 import { installPhone, type Phone } from '../test/installPhone';
 import { AdminPasswordPanel } from '../hosting/AdminPasswordPanel';
-import { SnackBarHost } from '../component/snackbar';
+import { SnackBarHost } from '../component/SnackBarHost';
 import type { Reply } from '../test/fakeHttp';
 import type { HttpRequest } from '../platform/http/definitions';
 import { pendingHookUpdates } from '../test/pendingUpdates';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { SnackBarHost } from '../component/snackbar';
+import { SnackBarHost } from '../component/SnackBarHost';
 import { DevicesScreen } from '../devices/flow';
 import { WifiPasswordPanel } from '../hotspot/WifiPasswordPanel';
 import { namedPage } from './pageStubs';

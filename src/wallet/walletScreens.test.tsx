@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../component/navigator';
-import { SnackBarHost } from '../component/snackbar';
+import { SnackBarHost } from '../component/SnackBarHost';
 import {
   newRetStatus,
   newTransactionEntry,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Endpoint } from '../../cloud/Endpoint';
 import { Navigator, type NavigatorHandle } from '../../component/navigator';
-import { SnackBarHost } from '../../component/snackbar';
+import { SnackBarHost } from '../../component/SnackBarHost';
 import { GlobalStorage } from '../../models/GlobalStorage';
 import type { User } from '../../models/User';
 import { useFakes } from '../../platform/testing';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../component/navigator';
-import { SnackBarHost } from '../../component/snackbar';
+import { SnackBarHost } from '../../component/SnackBarHost';
 import { GlobalStorage } from '../../models/GlobalStorage';
 import { useFakes } from '../../platform/testing';
 import { MemorySecureStorage } from '../../test/memoryStores';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpTestBackend, type FakeHttp } from '../../test/testBackend';
-import { SnackBarHost } from '../../component/snackbar';
+import { SnackBarHost } from '../../component/SnackBarHost';
 import { UserThreadSharedInfo } from '../../models/UserThreadSharedInfo';
 import { captureLog } from '../../platform/log';
 import { useFakes } from '../../platform/testing';
