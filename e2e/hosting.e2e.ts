@@ -145,7 +145,9 @@ test('another router is registered, set up in its own portal and joined as a hot
 
   const portal = page.frameLocator('iframe');
   await expect(portal.getByText('Router administration')).toBeVisible({ timeout: 10_000 });
-  // A gateway off the network shows the failure, a working one the page again.
+  // A gateway off the network shows the failure, a working one the page again. These LAN
+  // addresses never leave the machine: the sandbox's web view only frames a reachable router's
+  // pages from its loopback LAN server and answers "No route to host" for any other address.
   await page.getByLabel('Router gateway address').fill('192.168.8.1');
   await page.getByRole('button', { name: 'Go to the address' }).click();
   await expect(page.getByText('❌ Failed to load page')).toBeVisible();
