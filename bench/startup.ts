@@ -127,11 +127,12 @@ export async function startPhases(
     await page.addInitScript(`(() => {
       const steps = ${JSON.stringify(startSteps)};
       window.__benchSteps = {};
+      // A step counts once it is on screen: the gate builds the page it leads to hidden.
       new MutationObserver(() => {
         for (const [name, selector] of Object.entries(steps))
-          if (window.__benchSteps[name] === undefined && document.querySelector(selector))
+          if (window.__benchSteps[name] === undefined && document.querySelector(selector)?.checkVisibility())
             window.__benchSteps[name] = performance.now();
-      }).observe(document, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
     })()`);
     await page.goto(appUrl);
     await page.waitForSelector(tile, { timeout: 60_000 });

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeApplication, FakePermissions, allGranted, type PermissionAnswers } from '../test/phoneFakes';
 import { Navigator, type NavigatorHandle } from '../component/navigator';
@@ -26,7 +27,14 @@ function renderGate(answers: Partial<PermissionAnswers> = {}) {
   render(<Navigator initial={<Splash3 next={<p>Next page</p>} />} />);
 }
 
-const nextShown = () => screen.queryByText('Next page') !== null;
+/** On screen: in the document with no hidden ancestor (the gate builds `next` hidden while it waits). */
+function onScreen(element: HTMLElement | null): boolean {
+  for (let node = element; node; node = node.parentElement)
+    if (getComputedStyle(node).display === 'none') return false;
+  return element !== null;
+}
+
+const nextShown = () => onScreen(screen.queryByText('Next page'));
 
 describe('the start gate', () => {
   it('waits 300 ms after its first frame before asking anything', async () => {
@@ -46,6 +54,23 @@ describe('the start gate', () => {
     expect(screen.queryByRole('main', { name: 'Start' })).toBeNull();
     expect(screen.getByText('Next page').parentElement).not.toHaveClass('page-enter');
     expect(application.exits).toBe(0);
+  });
+
+  it('builds next while it waits, and starts it only when it gives way', async () => {
+    permissions.answers = allGranted;
+    const started: string[] = [];
+    function Next() {
+      useEffect(() => void started.push('next'), []);
+      return <p>Next page</p>;
+    }
+    render(<Navigator initial={<Splash3 next={<Next />} />} />);
+    await advance(1299);
+    expect(screen.queryByText('Next page')).not.toBeNull();
+    expect(nextShown()).toBe(false);
+    expect(started).toEqual([]);
+    await advance(1);
+    expect(nextShown()).toBe(true);
+    expect(started).toEqual(['next']);
   });
 
   it.each<[string, Partial<PermissionAnswers>, string[], boolean]>([

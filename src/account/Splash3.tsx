@@ -1,6 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
+import { Activity, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../component/assets';
-import { useNavigator } from '../component/navigator';
 import { timing } from '../config/timing';
 import { application } from '../platform/application';
 import { log } from '../platform/log';
@@ -49,10 +48,15 @@ function measureWait(start: number): void {
 
 /**
  * The start gate, the first page of every run. After its first frame it waits, asks for the
- * permissions, leaves the app at a refusal and otherwise replaces itself with `next`, at once.
+ * permissions, leaves the app at a refusal and otherwise gives way to `next`, at once and without
+ * a transition: the gate's place in the navigator shows `next` from then on.
+ *
+ * `next` is built while the gate waits, hidden and in idle time (none of its effects run, so it
+ * starts nothing), and only shown when the gate ends. A `next` that suspends (its page still
+ * being chosen) shows nothing until it is ready.
  */
 export function Splash3({ next }: { next: ReactNode }) {
-  const navigator = useNavigator();
+  const [passed, setPassed] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -72,7 +76,7 @@ export function Splash3({ next }: { next: ReactNode }) {
             timers.push(
               setTimeout(() => {
                 measureWait(secondWait);
-                if (shown) navigator.replace(next, { transition: 'none' });
+                if (shown) setPassed(true);
               }, timing.startGateReplace),
             );
           },
@@ -88,8 +92,19 @@ export function Splash3({ next }: { next: ReactNode }) {
       shown = false;
       timers.forEach(clearTimeout);
     };
-  }, [navigator, next]);
+  }, []);
 
+  return (
+    <>
+      {!passed && <StartGate />}
+      <Activity mode={passed ? 'visible' : 'hidden'}>
+        <Suspense fallback={null}>{next}</Suspense>
+      </Activity>
+    </>
+  );
+}
+
+function StartGate() {
   return (
     <main
       aria-label="Start"

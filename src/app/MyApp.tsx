@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Splash3 } from '../account/Splash3';
 import { SignInPageContext } from '../account/Splash1';
 import { initLoadingService } from '../component/LoadingOverlayService';
@@ -14,20 +14,11 @@ import { theme } from './theme';
 
 /**
  * The page that the start gate gives way to: the home shell for a stored user, else sign-in,
- * chosen once the stored user has been read. The gate waits more than a second, which start-up
- * takes far less than, so the choice has almost always been made when this page shows.
+ * chosen once the stored user has been read. The gate builds it while it waits (more than a
+ * second, which start-up takes far less than), so it is almost always ready when the gate ends.
  */
 function NextPage({ chosen }: { chosen: Promise<ReactNode> }) {
-  const [page, setPage] = useState<ReactNode>(null);
-  useEffect(() => {
-    let shown = true;
-    void chosen.then((next) => {
-      // Built in slices that leave the main thread free in between, rather than in one long task.
-      if (shown) startTransition(() => setPage(next));
-    });
-    return () => void (shown = false);
-  }, [chosen]);
-  return page;
+  return use(chosen);
 }
 
 /**
