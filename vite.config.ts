@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { pictures } from './scripts/picturesPlugin.ts';
+import { themeWithoutVars } from './scripts/themeWithoutVars.ts';
 
 // The animation library's full and SVG players evaluate expressions with eval; the app's
 // animations have none, so every player import resolves to the light one (same interface).
@@ -11,7 +12,7 @@ const lightPlayer = fileURLToPath(
 );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pictures()],
+  plugins: [react(), pictures(), themeWithoutVars()],
   resolve: {
     alias: [
       { find: /^lottie-web$/, replacement: lightPlayer },

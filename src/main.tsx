@@ -6,6 +6,8 @@ import '@fontsource/mulish/latin-400.css';
 import '@fontsource/mulish/latin-600.css';
 import '@fontsource/mulish/latin-700.css';
 import './index.css';
-import { main } from './app/main';
+// React is evaluated first, in a task of its own, and the app (MUI, the start gate) in the next:
+// on a slow phone one task of both would hold the main thread about twice as long in one go.
+import 'react-dom/client';
 
-void main();
+void import('./app/main').then(({ main }) => main());
