@@ -30,7 +30,8 @@ test('a stored user lands on the home shell, switches tabs, and back does not le
   await expect(page.getByTestId('profile')).toBeVisible();
 
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  // One console message may carry several lines of the app's log.
+  page.on('console', (message) => lines.push(...message.text().split('\n')));
   await phone.pressBack(control);
   await phone.pressBack(control);
   await expect

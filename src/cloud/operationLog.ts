@@ -16,23 +16,40 @@ const MIN_SECRET = 4;
  * note, so that an answer or an error that quotes a secret never reaches the log.
  */
 export function operationLog(config: BackendConfig, secrets: (string | undefined)[] = []): OperationLog {
-  const credentialPassword = config.basicCredential.slice(config.basicCredential.indexOf(':') + 1);
-  // The "Authorization" value's Base64, should an answer or an error ever quote the header.
-  const forms = new Set<string>([basicAuthHeader(config.basicCredential).slice('Basic '.length)]);
-  for (const secret of [config.basicCredential, credentialPassword, config.bundlePassword, ...secrets]) {
-    if (secret === undefined || secret.length < MIN_SECRET) continue;
-    forms.add(secret);
-    forms.add(JSON.stringify(secret).slice(1, -1));
-    try {
-      forms.add(segment(secret));
-      forms.add(encodeURIComponent(secret));
-    } catch {
-      // A text that cannot be a path segment is screened in its other forms.
-    }
-  }
+  const forms = new Set<string>(buildForms(config));
+  for (const secret of secrets) addForms(forms, secret);
   return (prefix, payload) => {
     const withheld = `${prefix}(withheld: the line would carry a secret)`;
     if (payload === undefined) logScreened(forms, withheld, prefix);
     else logScreened(forms, withheld, prefix, payload instanceof Error ? errorText(payload) : payload);
   };
+}
+
+/** The build's secrets in every form, worked out once per configuration (each operation logs with them). */
+const configForms = new WeakMap<BackendConfig, readonly string[]>();
+
+function buildForms(config: BackendConfig): readonly string[] {
+  let forms = configForms.get(config);
+  if (forms === undefined) {
+    const credentialPassword = config.basicCredential.slice(config.basicCredential.indexOf(':') + 1);
+    // The "Authorization" value's Base64, should an answer or an error ever quote the header.
+    const set = new Set<string>([basicAuthHeader(config.basicCredential).slice('Basic '.length)]);
+    for (const secret of [config.basicCredential, credentialPassword, config.bundlePassword])
+      addForms(set, secret);
+    forms = [...set];
+    configForms.set(config, forms);
+  }
+  return forms;
+}
+
+function addForms(forms: Set<string>, secret: string | undefined): void {
+  if (secret === undefined || secret.length < MIN_SECRET) return;
+  forms.add(secret);
+  forms.add(JSON.stringify(secret).slice(1, -1));
+  try {
+    forms.add(segment(secret));
+    forms.add(encodeURIComponent(secret));
+  } catch {
+    // A text that cannot be a path segment is screened in its other forms.
+  }
 }

@@ -8,8 +8,11 @@ import { doubleText } from '../models/json';
  * percent-encoded as UTF-8, so no value can add a segment, a query or a fragment.
  */
 const PCHAR = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]$/;
+const ALL_PCHAR = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]*$/;
 
 export function segment(text: string): string {
+  // The usual values (ids, session keys, digits) need no encoding at all.
+  if (ALL_PCHAR.test(text)) return noDotSegment(text);
   let out = '';
   for (const ch of text) out += PCHAR.test(ch) ? ch : encodeURIComponent(ch);
   return noDotSegment(out);

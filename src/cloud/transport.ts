@@ -55,8 +55,13 @@ export class CertificateError extends Error {
   }
 }
 
+/** The last header made: every request of a run carries the same credential. */
+let lastAuth: { credential: string; header: string } | undefined;
+
 export function basicAuthHeader(credential: string): string {
-  return `Basic ${bytesToBase64(new TextEncoder().encode(credential))}`;
+  if (lastAuth?.credential !== credential)
+    lastAuth = { credential, header: `Basic ${bytesToBase64(new TextEncoder().encode(credential))}` };
+  return lastAuth.header;
 }
 
 /** The JSON text of `members` (in their insertion order) as UTF-8 bytes, in Base64 for the facility. */

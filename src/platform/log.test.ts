@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, toJsonText } from '../models/json';
-import { captureLog, log, logScreened, MAX_LINE } from './log';
+import { BURST_LINES, captureLog, flushLog, log, logScreened, MAX_LINE } from './log';
 
 describe('the logger', () => {
   it.each<[string, number, number]>([
@@ -91,5 +91,57 @@ describe('a screened line', () => {
 
   it('keeps a short line whole', () => {
     expect(screened('Status: ', 200)).toBe('Status: 200');
+  });
+});
+
+describe('the console', () => {
+  // What earlier tests logged goes out before the console is watched.
+  beforeEach(() => flushLog());
+  afterEach(() => {
+    flushLog();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('gets the lines of one burst in one write, each line as written', () => {
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    const logged = captureLog();
+    log('result: ', 'no');
+    log('Get RUDU');
+    logged.stop();
+    expect(logged.lines).toEqual(['result: no', 'Get RUDU']);
+    expect(console).not.toHaveBeenCalled();
+    flushLog();
+    expect(console.mock.calls).toEqual([['result: no\nGet RUDU']]);
+    flushLog();
+    expect(console).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes a burst on its own, and a lone line alone', async () => {
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    log('save RUDU data');
+    await vi.waitFor(() => expect(console.mock.calls).toEqual([['save RUDU data']]));
+  });
+
+  it('writes the waiting lines when the page is left', () => {
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    log('Fetching transactions...');
+    window.dispatchEvent(new Event('pagehide'));
+    expect(console.mock.calls).toEqual([['Fetching transactions...']]);
+  });
+
+  it('writes a long burst without waiting for its end', () => {
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    for (let i = 0; i < BURST_LINES; i++) log(`line ${i}`);
+    expect(console.mock.calls).toEqual([
+      [Array.from({ length: BURST_LINES }, (_, i) => `line ${i}`).join('\n')],
+    ]);
+  });
+
+  it("keeps its wait out of a test's fake timers", () => {
+    vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    vi.useFakeTimers();
+    log('a line');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -8,7 +8,14 @@ import { isLosslessNumber } from 'lossless-json';
  * must never be passed here: callers log names and outcomes, not values that carry a secret.
  * Where a line may quote one (an answer body, say), `logScreened` withholds it.
  *
- * Tests capture every line with `captureLog()`.
+ * Lines reach the console in bursts: the lines written within `BURST_MS` of the first one (up
+ * to `BURST_LINES` of them) go out in one console write, one line after the other, each exactly
+ * as written. A console write is the costly part of a line (the WebView hands each one to the
+ * phone's log), and the balance check every 2 seconds writes four lines over two answers that
+ * come a few milliseconds apart. The burst goes out at once when the page is hidden or left, and
+ * `flushLog()` sends it now.
+ *
+ * Tests capture every line, as it is written, with `captureLog()`.
  */
 type Sink = (line: string) => void;
 
@@ -35,10 +42,40 @@ export function logScreened(secrets: Iterable<string>, withheld: string, ...part
   else write(cut(start));
 }
 
+/** How long the first line of a burst waits for the others, in ms. */
+export const BURST_MS = 100;
+/** A burst of this many lines goes out at once. */
+export const BURST_LINES = 50;
+
+// The logger's own clock, taken before anything can replace the page's timers (a test's fake
+// timers), so that a waiting burst is never one of the app's pending timers.
+const { setTimeout: later, clearTimeout: cancelLater } = globalThis;
+let burst: string[] = [];
+let burstTimer: ReturnType<typeof setTimeout> | undefined;
+
 function write(line: string): void {
   for (const sink of sinks) sink(line);
+  burst.push(line);
+  if (burst.length >= BURST_LINES) flushLog();
+  else burstTimer ??= later(flushLog, BURST_MS);
+}
+
+/** Writes the lines that wait for their burst to the console now. */
+export function flushLog(): void {
+  if (burstTimer !== undefined) cancelLater(burstTimer);
+  burstTimer = undefined;
+  if (burst.length === 0) return;
+  const text = burst.length === 1 ? burst[0]! : burst.join('\n');
+  burst = [];
   // eslint-disable-next-line no-console
-  console.log(line);
+  console.log(text);
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', flushLog);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushLog();
+  });
 }
 
 /**
@@ -61,6 +98,19 @@ function cut({ text, length }: LineStart): string {
 
 /** Writes `parts` out, one after the other, until `limit` characters are written. */
 function lineStart(parts: readonly unknown[], limit: number): LineStart {
+  // Most lines are a few short texts: joined as they are.
+  let length = 0;
+  for (const part of parts) {
+    if (typeof part !== 'string') {
+      length = -1;
+      break;
+    }
+    length += part.length;
+  }
+  if (length >= 0 && length <= limit) {
+    const text = parts.length === 1 ? (parts[0] as string) : parts.join('');
+    return { text, length };
+  }
   const out = new BoundedText(limit);
   for (const part of parts) {
     if (typeof part === 'string') out.addText(part);
