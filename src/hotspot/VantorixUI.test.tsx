@@ -161,6 +161,23 @@ describe('the nearby card', () => {
     expect(screen.queryByTestId('nearby-card')).toBeNull();
   });
 
+  it('waits for a frame only when the status changes; each status still reads the scan once more', async () => {
+    phone.connectivity.type = 'mobile';
+    phone.wifi.scan = [cafe];
+    show();
+    await seconds(2.5);
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    const scans = vi.spyOn(phone.wifi, 'getScanResults');
+    await seconds(10);
+    // The same status every second: nothing to draw, so no frame is asked for.
+    expect(frames).not.toHaveBeenCalled();
+    expect(scans.mock.calls.length).toBeGreaterThanOrEqual(10);
+    phone.wifi.enabled = false;
+    await seconds(2);
+    expect(frames).toHaveBeenCalled();
+    expect(screen.queryByTestId('nearby-card')).toBeNull();
+  });
+
   it('"View All" shows the page in place of the main page; its back returns', async () => {
     phone.connectivity.type = 'none';
     phone.wifi.scan = [cafe];

@@ -134,9 +134,13 @@ export function useHomeScreen() {
 
   const updateLumetWifiStatus = useCallback(
     (onHotspot: boolean, notOnWifi: boolean, onMySsid: boolean, wifiEnabled: boolean) => {
-      afterFrame(() => {
+      const next = { onHotspot, notOnWifi, onMySsid, wifiEnabled };
+      // The rest waits for the frame being drawn. A status that changes nothing (the usual case,
+      // every second) draws nothing: it waits only for the next turn, rather than ask the page
+      // for a frame of its own every second.
+      const defer = sameStatus(shownStatus.current, next) ? nextTurn : afterFrame;
+      defer(() => {
         if (!alive.current) return;
-        const next = { onHotspot, notOnWifi, onMySsid, wifiEnabled };
         if (!sameStatus(shownStatus.current, next)) {
           shownStatus.current = next;
           setStatus(next);

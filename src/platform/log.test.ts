@@ -138,6 +138,20 @@ describe('the console', () => {
     ]);
   });
 
+  it('keeps each console write within the longest line', () => {
+    const console = vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
+    const half = 'a'.repeat(MAX_LINE / 2);
+    const long = 'b'.repeat(MAX_LINE);
+    log('first');
+    log(half);
+    log(half);
+    log(long);
+    log('last');
+    flushLog();
+    expect(console.mock.calls.map(([text]) => text)).toEqual([`first\n${half}`, half, long, 'last']);
+    expect(console.mock.calls.every(([text]) => String(text).length <= MAX_LINE)).toBe(true);
+  });
+
   it("keeps its wait out of a test's fake timers", () => {
     vi.spyOn(globalThis.console, 'log').mockImplementation(() => {});
     vi.useFakeTimers();

@@ -51,12 +51,18 @@ export const BURST_LINES = 50;
 // timers), so that a waiting burst is never one of the app's pending timers.
 const { setTimeout: later, clearTimeout: cancelLater } = globalThis;
 let burst: string[] = [];
+/** The characters of the burst's console write (its lines and the line breaks between them). */
+let burstLength = 0;
 let burstTimer: ReturnType<typeof setTimeout> | undefined;
 
 function write(line: string): void {
   for (const sink of sinks) sink(line);
+  // A console write holds no more than the longest line may (the phone's log keeps about 4 KB
+  // of an entry): a line that would take the burst past it goes into the next one.
+  if (burst.length > 0 && burstLength + 1 + line.length > MAX_LINE) flushLog();
+  burstLength += (burst.length > 0 ? 1 : 0) + line.length;
   burst.push(line);
-  if (burst.length >= BURST_LINES) flushLog();
+  if (burst.length >= BURST_LINES || burstLength >= MAX_LINE) flushLog();
   else burstTimer ??= later(flushLog, BURST_MS);
 }
 
@@ -67,6 +73,7 @@ export function flushLog(): void {
   if (burst.length === 0) return;
   const text = burst.length === 1 ? burst[0]! : burst.join('\n');
   burst = [];
+  burstLength = 0;
   // eslint-disable-next-line no-console
   console.log(text);
 }
