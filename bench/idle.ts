@@ -166,7 +166,7 @@ async function idleMinimalPage(
  * from them the code the engine compiles as functions grow hot (which levels off on its own).
  */
 async function heapAfterGc(cdp: CDPSession): Promise<{ objects: number; code: number }> {
-  // The console messages that the bench's inspector keeps (with their stack traces) are not
+  // The console messages that the bench's DevTools session keeps (with their stack traces) are not
   // the app's: they go before each reading.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
