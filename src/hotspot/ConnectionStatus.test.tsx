@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import {
@@ -132,6 +133,23 @@ describe('the status card', () => {
     fireEvent.click(screen.getByTestId('status-card'));
     // The sheet loads with its first opening.
     await vi.waitFor(() => expect(screen.getByText('Network Details')).toBeInTheDocument());
+  });
+
+  it('a flip of the duration and usage draws only the hotspot view', async () => {
+    let commits = 0;
+    const card = (change: Partial<ConnectionStatusProps>) => (
+      <Profiler id="card" onRender={() => void commits++}>
+        <ConnectionStatus {...props(change)} />
+      </Profiler>
+    );
+    const { rerender } = render(card({ onHotspot: false, notOnWifi: true, networkGeneration: '4G' }));
+    commits = 0;
+    await seconds(20);
+    expect(commits).toBe(0);
+    rerender(card({}));
+    expect(screen.getByTestId('duration')).toBeInTheDocument();
+    await seconds(5);
+    expect(screen.getByTestId('usage')).toBeInTheDocument();
   });
 
   it('mobile data: a tap does nothing', () => {

@@ -57,7 +57,7 @@ export function ConnectionStatus(props: ConnectionStatusProps) {
           <HotspotStatusView
             networkName={networkName}
             spentGiga={card.spentGiga}
-            showDuration={card.showDuration}
+            durationToggle={card.durationToggle}
             duration={card.duration}
             usageText={card.usageText}
           />

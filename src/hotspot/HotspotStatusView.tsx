@@ -1,8 +1,9 @@
 import { Box, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { assetUrl } from '../component/assets';
 import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { statusRowSx } from './StatusIconLabel';
+import type { ViewToggle } from './useStatusCard';
 import { formatWithTruncation } from './statusTexts';
 
 /** What has been spent: nothing before the session's record is in, "Free" on a free hotspot. */
@@ -49,17 +50,18 @@ function SessionFigure({
 export function HotspotStatusView({
   networkName,
   spentGiga,
-  showDuration,
+  durationToggle,
   duration,
   usageText,
 }: {
   networkName: string;
   spentGiga: number;
   /** The duration or, every other 5 seconds, the usage. */
-  showDuration: boolean;
+  durationToggle: ViewToggle;
   duration: string;
   usageText: string | undefined;
 }) {
+  const showDuration = useSyncExternalStore(durationToggle.subscribe, durationToggle.get);
   return (
     <>
       <Typography sx={{ fontSize: 13 }}>

@@ -4,6 +4,32 @@ import { UserThreadSharedInfo } from '../models/UserThreadSharedInfo';
 import { log } from '../platform/log';
 import { formatDuration, signalClasses } from './statusTexts';
 
+/**
+ * The card's 5-second view toggle (the duration, or the usage), which only the hotspot view
+ * shows: that view reads it with `useSyncExternalStore`, so a flip draws it alone and leaves the
+ * card's other views (another connection, every second) alone.
+ */
+export interface ViewToggle {
+  subscribe: (listener: () => void) => () => void;
+  get: () => boolean;
+}
+
+function createViewToggle(): ViewToggle & { flip: () => void } {
+  let shown = true;
+  const listeners = new Set<() => void>();
+  return {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    get: () => shown,
+    flip: () => {
+      shown = !shown;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
 export interface StatusCardFacts {
   isConnected: boolean;
   notOnWifi: boolean;
@@ -19,7 +45,7 @@ export function useStatusCard({ isConnected, notOnWifi, onHotspot }: StatusCardF
   const [spentGiga, setSpentGiga] = useState(0);
   const [duration, setDuration] = useState('00:00');
   const [usageText, setUsageText] = useState<string | undefined>(undefined);
-  const [showDuration, setShowDuration] = useState(true);
+  const [durationToggle] = useState(createViewToggle);
   const [classes, setClasses] = useState(() => signalClasses(UserThreadSharedInfo.instance.signalStrength));
   // What the card shows now: the classes are worked out every second, and unchanged ones set
   // nothing (even an updater that keeps the state leaves an update object behind on each call).
@@ -32,7 +58,7 @@ export function useStatusCard({ isConnected, notOnWifi, onHotspot }: StatusCardF
 
   // The view toggle and the class timer run for the card's whole life.
   useEffect(() => {
-    const stimer = setInterval(() => setShowDuration((shown) => !shown), timing.statusToggle);
+    const stimer = setInterval(durationToggle.flip, timing.statusToggle);
     const signalTimer = setInterval(() => {
       const next = signalClasses(UserThreadSharedInfo.instance.signalStrength);
       const shown = shownClasses.current;
@@ -44,7 +70,7 @@ export function useStatusCard({ isConnected, notOnWifi, onHotspot }: StatusCardF
       clearInterval(stimer);
       clearInterval(signalTimer);
     };
-  }, []);
+  }, [durationToggle]);
 
   // The session clock: started on a hotspot, stopped when the card leaves it.
   useEffect(() => {
@@ -87,7 +113,7 @@ export function useStatusCard({ isConnected, notOnWifi, onHotspot }: StatusCardF
     spentGiga,
     duration,
     usageText,
-    showDuration,
+    durationToggle: durationToggle as ViewToggle,
     classes,
     detailsOpen,
     detailsLoaded,
