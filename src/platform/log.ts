@@ -9,8 +9,8 @@ import { isLosslessNumber } from 'lossless-json';
  * Where a line may quote one (an answer body, say), `logScreened` withholds it.
  *
  * Lines reach the console in bursts: the lines written within `BURST_MS` of the first one (up
- * to `BURST_LINES` of them) go out in one console write, one line after the other, each exactly
- * as written. A console write is the costly part of a line (the WebView hands each one to the
+ * to `BURST_LINES` of them, and no more than `MAX_LINE` characters in all) go out in one console
+ * write, one line after the other, each exactly as written. A console write is the costly part of a line (the WebView hands each one to the
  * phone's log), and the balance check every 2 seconds writes four lines over two answers that
  * come a few milliseconds apart. The burst goes out at once when the page is hidden or left, and
  * `flushLog()` sends it now.
