@@ -15,7 +15,10 @@
  * 4. The map tab's first render: from the tap on the tab to the first frame in which the map
  *    library has drawn the hotspots the sandbox seeds around the phone (the map library, its
  *    style, data and glyphs loaded), and to the end of the camera's flight (1.5 s of it is the
- *    flight's own duration).
+ *    flight's own duration); against a bare map page (the map library alone, with the tab's style
+ *    and hotspots), the two loaded in turn, BENCH_MAP_REPEATS pairs (at least 9 by default: a map
+ *    load swings by hundreds of ms from one to the next), judged on the median of the pairs'
+ *    ratios.
  *
  * Nothing leaves loopback: the browser talks to the sandbox and to a static server of the bare
  * page, both on 127.0.0.1; any other request is aborted and fails the bench.
@@ -41,6 +44,8 @@ import * as startup from './startup';
 
 const repeats = Number(process.env.BENCH_REPEATS ?? process.env.BENCH_LOADS ?? 5);
 const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 20);
+// The map's loads swing most from one to the next (hundreds of ms): more pairs of them.
+const mapRepeats = Number(process.env.BENCH_MAP_REPEATS ?? Math.max(repeats, 9));
 const budgetKb = 170;
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const distDir = here('../dist');
@@ -164,39 +169,6 @@ async function load(browser: Browser, url: string, selectors: string[]): Promise
   return marks;
 }
 
-/** One opening of the map tab: ms from the tap to the seeded hotspots drawn, and to the camera at rest. */
-async function mapTabFirstRender(browser: Browser, url: string, tile: string): Promise<[number, number]> {
-  const { page, close } = await openPage(browser, new URL(url).host);
-  await page.goto(url);
-  await page.waitForSelector(tile, { timeout: 60_000 });
-  const start = await page.evaluate(() => performance.now());
-  await page.getByRole('tab', { name: 'Discover' }).click();
-  type MapHandle = {
-    getSource(id: string): unknown;
-    querySourceFeatures(id: string): unknown[];
-    isMoving(): boolean;
-  };
-  const drawn = (settled: boolean) =>
-    page.waitForFunction(
-      (atRest) => {
-        const map = (
-          document.querySelector('[data-testid="map"]') as (Element & { __map?: MapHandle }) | null
-        )?.__map;
-        if (!map?.getSource('hotspot-source') || map.querySourceFeatures('hotspot-source').length === 0)
-          return false;
-        return !atRest || !map.isMoving();
-      },
-      settled,
-      { timeout: 60_000, polling: 'raf' },
-    );
-  await drawn(false);
-  const shown = (await page.evaluate(() => performance.now())) - start;
-  await drawn(true);
-  const settled = (await page.evaluate(() => performance.now())) - start;
-  await close();
-  return [shown, settled];
-}
-
 /** The gzip size in bytes of the app's scripts named by their addresses. */
 function gzipBytes(urls: string[]): number {
   return [...new Set(urls.map((url) => new URL(url).pathname))].reduce(
@@ -251,21 +223,14 @@ async function main(): Promise<void> {
       barePage.push((await load(browser, bare.url, ['[data-bench="ready"]'])).at['[data-bench="ready"]']!);
     }
 
-    await mapTabFirstRender(browser, appUrl, tile);
-    const mapShown: number[] = [];
-    const mapSettled: number[] = [];
-    for (let i = 0; i < repeats; i++) {
-      const [shown, settled] = await mapTabFirstRender(browser, appUrl, tile);
-      mapShown.push(shown);
-      mapSettled.push(settled);
-    }
-
     const settings = readAppSettings();
-    const mapData = await startup.appMapData(browser, openPage, appUrl, {
-      styleUrl: settings.VITE_MAP_STYLE_URL ?? '',
-      token: settings.VITE_MAP_ACCESS_TOKEN ?? '',
-    });
-    const bareMap = await startup.bareMapLoads(browser, openPage, appUrl, mapData, repeats);
+    const map = await startup.mapFigures(
+      browser,
+      openPage,
+      appUrl,
+      { styleUrl: settings.VITE_MAP_STYLE_URL ?? '', token: settings.VITE_MAP_ACCESS_TOKEN ?? '' },
+      mapRepeats,
+    );
     const requestedByFirstList = await startup.firstListScripts(browser, openPage, appUrl);
     const phases = await startup.startPhases(browser, openPage, appUrl, repeats);
     const tabShowings = await startup.tabFirstShowings(browser, openPage, appUrl, repeats);
@@ -297,10 +262,7 @@ async function main(): Promise<void> {
     startup.printStartPhases(phases);
     startup.printThrottledStarts(throttled);
     startup.printTabShowings(tabShowings);
-    console.log(
-      `map tab, seeded hotspots drawn: ${median(mapShown).toFixed(0)} ms after the tap (${list(mapShown)}); camera at rest: ${median(mapSettled).toFixed(0)} ms (of which the flight 1500 ms)`,
-    );
-    startup.printMapAgainstBare(mapShown, bareMap);
+    startup.printMapFigures(map);
     printIdleFigures(idle);
     console.log(`(medians of ${repeats} runs; windows of ${idleSeconds} s)`);
   } finally {

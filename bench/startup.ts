@@ -300,38 +300,45 @@ export interface MapData {
   token: string;
 }
 
-/** Reads, from the app's map tab, the hotspot collection it drew and the point it flew to. */
-export async function appMapData(
+type MapHandle = {
+  getSource(id: string): { serialize(): { data: unknown } } | undefined;
+  querySourceFeatures(id: string): unknown[];
+  isMoving(): boolean;
+  getCenter(): { lng: number; lat: number };
+};
+
+/**
+ * One opening of the map tab on a stored user's home tab: ms from the tap to the seeded hotspots
+ * drawn and to the camera at rest, and what it drew (the hotspots and the point it flew to).
+ */
+async function mapTabOpening(
   browser: Browser,
   openPage: OpenPage,
   appUrl: string,
-  style: { styleUrl: string; token: string },
-): Promise<MapData> {
+): Promise<{ shown: number; settled: number; drew: Pick<MapData, 'hotspots' | 'center'> }> {
   const { page, close } = await openPage(browser, new URL(appUrl).host);
   await page.goto(appUrl);
   await page.waitForSelector(tile, { timeout: 60_000 });
+  const start = await page.evaluate(() => performance.now());
   await page.getByRole('tab', { name: 'Discover' }).click();
-  type Source = { serialize(): { data: unknown } };
-  type MapHandle = {
-    getSource(id: string): Source | undefined;
-    querySourceFeatures(id: string): unknown[];
-    isMoving(): boolean;
-    getCenter(): { lng: number; lat: number };
-  };
-  await page.waitForFunction(
-    () => {
-      const map = (document.querySelector('[data-testid="map"]') as (Element & { __map?: MapHandle }) | null)
-        ?.__map;
-      return (
-        !!map?.getSource('hotspot-source') &&
-        map.querySourceFeatures('hotspot-source').length > 0 &&
-        !map.isMoving()
-      );
-    },
-    undefined,
-    { timeout: 60_000, polling: 'raf' },
-  );
-  const data = await page.evaluate(() => {
+  const drawn = (atRest: boolean) =>
+    page.waitForFunction(
+      (settled) => {
+        const map = (
+          document.querySelector('[data-testid="map"]') as (Element & { __map?: MapHandle }) | null
+        )?.__map;
+        if (!map?.getSource('hotspot-source') || map.querySourceFeatures('hotspot-source').length === 0)
+          return false;
+        return !settled || !map.isMoving();
+      },
+      atRest,
+      { timeout: 60_000, polling: 'raf' },
+    );
+  await drawn(false);
+  const shown = (await page.evaluate(() => performance.now())) - start;
+  await drawn(true);
+  const settled = (await page.evaluate(() => performance.now())) - start;
+  const drew = await page.evaluate(() => {
     const map = (document.querySelector('[data-testid="map"]') as Element & { __map: MapHandle }).__map;
     const { lng, lat } = map.getCenter();
     return {
@@ -340,7 +347,7 @@ export async function appMapData(
     };
   });
   await close();
-  return { ...data, ...style };
+  return { shown, settled, drew };
 }
 
 /** One load of the bare map page: ms from its navigation to the hotspots drawn. */
@@ -368,17 +375,35 @@ async function bareMapLoad(
   return drawn;
 }
 
-export async function bareMapLoads(
+export interface MapFigures {
+  shown: number[];
+  settled: number[];
+  bare: number[];
+}
+
+/**
+ * The map tab against the bare map page, in pairs: each opening of the tab is followed by a load
+ * of the bare page with what the tab drew, so that a slower stretch of the machine weighs on both
+ * alike. One pair first warms the servers and the browser's compiler.
+ */
+export async function mapFigures(
   browser: Browser,
   openPage: OpenPage,
   appUrl: string,
-  data: MapData,
+  style: { styleUrl: string; token: string },
   repeats: number,
-): Promise<number[]> {
+): Promise<MapFigures> {
+  const { drew } = await mapTabOpening(browser, openPage, appUrl);
+  const data = { ...drew, ...style };
   await bareMapLoad(browser, openPage, appUrl, data);
-  const runs: number[] = [];
-  for (let i = 0; i < repeats; i++) runs.push(await bareMapLoad(browser, openPage, appUrl, data));
-  return runs;
+  const figures: MapFigures = { shown: [], settled: [], bare: [] };
+  for (let i = 0; i < repeats; i++) {
+    const { shown, settled } = await mapTabOpening(browser, openPage, appUrl);
+    figures.shown.push(shown);
+    figures.settled.push(settled);
+    figures.bare.push(await bareMapLoad(browser, openPage, appUrl, data));
+  }
+  return figures;
 }
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -412,9 +437,16 @@ export function printThrottledStarts({ app, bare }: { app: ThrottledRuns; bare: 
   );
 }
 
-export function printMapAgainstBare(mapShown: number[], bare: number[]): void {
-  const ratio = median(mapShown) / median(bare);
+/** The map figures; the goal is judged on the median of the pairs' ratios. */
+export function printMapFigures({ shown, settled, bare }: MapFigures): void {
+  const ratio = median(shown.map((app, i) => app / bare[i]!));
   console.log(
-    `  bare map page (the map library alone, same style and hotspots), navigation to hotspots drawn: ${median(bare).toFixed(0)} ms (${list(bare)}); map tab against it: ${ratio.toFixed(2)} times (goal: at most ${mapGoalRatio}: ${ratio <= mapGoalRatio ? 'met' : 'NOT met'})`,
+    `map tab, seeded hotspots drawn: ${median(shown).toFixed(0)} ms after the tap (${list(shown)}); camera at rest: ${median(settled).toFixed(0)} ms (of which the flight 1500 ms)`,
+  );
+  console.log(
+    `  bare map page (the map library alone, same style and hotspots), navigation to hotspots drawn: ${median(bare).toFixed(0)} ms (${list(bare)})`,
+  );
+  console.log(
+    `  map tab against it, in ${shown.length} pairs: ${ratio.toFixed(2)} times (each pair: ${shown.map((app, i) => (app / bare[i]!).toFixed(2)).join(', ')}; goal: at most ${mapGoalRatio}: ${ratio <= mapGoalRatio ? 'met' : 'NOT met'})`,
   );
 }
