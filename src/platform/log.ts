@@ -10,10 +10,10 @@ import { isLosslessNumber } from 'lossless-json';
  *
  * Lines reach the console in bursts: the lines written within `BURST_MS` of the first one (up
  * to `BURST_LINES` of them, and no more than `MAX_LINE` characters in all) go out in one console
- * write, one line after the other, each exactly as written. A console write is the costly part of a line (the WebView hands each one to the
- * phone's log), and the balance check every 2 seconds writes four lines over two answers that
- * come a few milliseconds apart. The burst goes out at once when the page is hidden or left, and
- * `flushLog()` sends it now.
+ * write, one line after the other, each exactly as written. A console write is the costly part
+ * of a line (the WebView hands each one to the phone's log), and the balance check every 2
+ * seconds writes four lines over two answers that come a few milliseconds apart. The burst goes
+ * out at once when the page is hidden or left, and `flushLog()` sends it now.
  *
  * Tests capture every line, as it is written, with `captureLog()`.
  */
